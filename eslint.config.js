@@ -1,0 +1,48 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Platform libraries are reached only through src/platform, and text views only through the
+// app's own components, which carry the text defaults.
+const platformLibraries = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-crypto',
+  'expo-application',
+  'react-native-webview',
+  '@react-native-firebase/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/TextDefaults.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from @/app/TextDefaults.',
+            },
+          ],
+          patterns: [
+            { group: platformLibraries, message: 'Reach platform services through src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['jest.setup.ts', '**/__tests__/**', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

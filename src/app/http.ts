@@ -1,0 +1,126 @@
+import {
+  type AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
+import { devLog } from '@/platform/devLog';
+import type { DevLog } from '@/platform/types';
+
+import { API } from './config';
+
+export type HttpClient = AxiosInstance;
+
+export function createHttpClient(baseURL: string, timeout: number = API.REFRESH): HttpClient {
+  return create({
+    baseURL,
+    timeout,
+    // A path is always joined to the base, even one that starts with "//".
+    allowAbsoluteUrls: false,
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+}
+
+export const api = createHttpClient(API.URL);
+export const apiOutfit = createHttpClient(API.OUTFIT_URL);
+
+function withJsonContentType(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.headers.set('Content-Type', 'application/json');
+  // The XHR adapter drops Content-Type from requests whose body is undefined; null keeps it.
+  if (config.data === undefined) config.data = null;
+  return config;
+}
+
+type ResponseLike = { status: number; data: unknown; headers?: unknown };
+
+function describeResponse(response: ResponseLike) {
+  return { status: response.status, data: response.data };
+}
+
+function joinedUrl(config: InternalAxiosRequestConfig): string {
+  const path = config.url ?? '';
+  if (!config.baseURL) return path;
+  return path === ''
+    ? config.baseURL
+    : `${config.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function describeRequest(config: InternalAxiosRequestConfig | undefined) {
+  if (!config) return undefined;
+  return { method: config.method?.toUpperCase(), url: joinedUrl(config) };
+}
+
+function errorFields(error: unknown) {
+  const e = (error ?? {}) as Partial<AxiosError> & { data?: unknown };
+  return {
+    message: typeof e.message === 'string' && e.message !== '' ? e.message : undefined,
+    response: e.response ? describeResponse(e.response) : undefined,
+    request: e.request || e.config ? describeRequest(e.config) : undefined,
+    data: e.data,
+  };
+}
+
+// What a failed commerce call hands to its caller: a plain record that is safe to keep in the
+// store (and to persist) because it carries neither the raw request nor its headers.
+export function toApiErrorRecord(error: unknown): ApiErrorRecord {
+  const { message, response, request } = errorFields(error);
+  return {
+    name: 'Error',
+    message: message ?? 'Request failed',
+    ...(response ? { response } : {}),
+    ...(request ? { request } : {}),
+  };
+}
+
+export function toOutfitErrorRecord(error: unknown): OutfitErrorRecord {
+  const { response } = errorFields(error);
+  return { error: response ?? toApiErrorRecord(error) };
+}
+
+const installed = new WeakSet<HttpClient>();
+
+export function installApiInterceptors(client: HttpClient, log: DevLog = devLog): void {
+  if (installed.has(client)) return;
+  installed.add(client);
+  client.interceptors.request.use(withJsonContentType, (error: unknown) => {
+    const { message, response, request } = errorFields(error);
+    if (response) log.warn('API Request config error.response', response);
+    else if (request) log.warn('API Request config error.request', request);
+    else if (message) log.warn('API Request config error.message', message);
+    log.warn('API Request config error', toApiErrorRecord(error));
+    return Promise.reject(toApiErrorRecord(error));
+  });
+  client.interceptors.response.use(
+    (response: AxiosResponse) => response,
+    (error: unknown) => {
+      const { message, response, request, data } = errorFields(error);
+      const record = toApiErrorRecord(error);
+      log.warn('API Response error', record);
+      if (response) log.warn('API Response error.response', response);
+      if (request) log.warn('API Response error.request', request);
+      if (message) log.warn('API Response error.message', message);
+      if (data !== undefined) log.warn('API Response error?.data', data);
+      return Promise.reject(record);
+    },
+  );
+}
+
+export function installOutfitInterceptors(client: HttpClient, log: DevLog = devLog): void {
+  if (installed.has(client)) return;
+  installed.add(client);
+  client.interceptors.request.use(withJsonContentType);
+  client.interceptors.response.use(
+    (response: AxiosResponse) => response,
+    (error: unknown) => {
+      const { message, response, request } = errorFields(error);
+      if (response) log.warn('API Outfit Response config error.response', response);
+      if (request) log.warn('API Outfit Response error.request', request);
+      if (message) log.warn('API Outfit Response error.message', message);
+      log.warn('API Outfit Response error', toApiErrorRecord(error));
+      return Promise.reject(toOutfitErrorRecord(error));
+    },
+  );
+}

@@ -1,0 +1,97 @@
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type Persistor,
+} from 'redux-persist';
+
+import { devLog } from '@/platform/devLog';
+import { keyValue as defaultKeyValue } from '@/platform/keyValue';
+import { secureStore as defaultSecureStore } from '@/platform/secureStore';
+import type { DevLog, KeyValueStore, SecureStore } from '@/platform/types';
+import {
+  RootReducer,
+  authInitialState,
+  cartInitialState,
+  looksInitialState,
+  recentlySearchedInitialState,
+  wishlistInitialState,
+} from '@/state';
+import { rootWorkflow } from '@/workflows';
+
+import {
+  api as defaultApi,
+  apiOutfit as defaultApiOutfit,
+  installApiInterceptors,
+  installOutfitInterceptors,
+  type HttpClient,
+} from './http';
+import { createPersistedStorage } from './persistence';
+
+export type AppStoreOptions = {
+  keyValue?: KeyValueStore;
+  secureStore?: SecureStore;
+  api?: HttpClient;
+  apiOutfit?: HttpClient;
+  log?: DevLog;
+};
+
+export type WorkflowContext = { api: HttpClient; apiOutfit: HttpClient };
+
+const PERSISTED_SLICES = {
+  auth: authInitialState,
+  recentlySearched: recentlySearchedInitialState,
+  wishlist: wishlistInitialState,
+  looks: looksInitialState,
+  cart: cartInitialState,
+};
+
+export function createAppStore(options: AppStoreOptions = {}) {
+  const {
+    keyValue = defaultKeyValue,
+    secureStore = defaultSecureStore,
+    api = defaultApi,
+    apiOutfit = defaultApiOutfit,
+    log = devLog,
+  } = options;
+
+  const persistedReducer = persistReducer(
+    {
+      key: 'root',
+      keyPrefix: '',
+      storage: createPersistedStorage({ keyValue, secureStore, shapes: PERSISTED_SLICES, log }),
+      whitelist: Object.keys(PERSISTED_SLICES),
+      // Start-up waits for restoring however long it takes.
+      timeout: 0,
+    },
+    RootReducer,
+  );
+
+  const context: WorkflowContext = { api, apiOutfit };
+  const workflowRunner = createSagaMiddleware({ context });
+  const store = configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: false,
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(workflowRunner),
+  });
+
+  installApiInterceptors(api, log);
+  installOutfitInterceptors(apiOutfit, log);
+  workflowRunner.run(rootWorkflow);
+  const persistor: Persistor = persistStore(store);
+
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,12 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { Splash } from './types';
+
+export const splash: Splash = {
+  keepVisible: () => {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hide: () => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  },
+};

@@ -1,0 +1,69 @@
+// Requests and answers of the commerce API, as far as the app reads them. The server may send
+// more fields; they are kept unread.
+
+export type Price = {
+  value?: number;
+  currencyIso?: string;
+  formattedValue?: string;
+};
+
+export type ProductImage = { url?: string };
+
+export type ProductLabel = {
+  name?: string;
+  backgroundColor?: string;
+  textColor?: string;
+};
+
+export type CategoryGroup = 'CLOTHING' | 'SHOES' | 'ACCESSORIES';
+
+// Every field may be missing; screens treat a missing field as empty.
+export type Product = {
+  code?: string;
+  name?: string;
+  // Path of the product page, beginning with "/".
+  url?: string;
+  color?: { image?: ProductImage; imageFull?: ProductImage };
+  size?: { value?: string };
+  price?: Price;
+  // Present for a reduced product.
+  oldPrice?: Price;
+  // A zero or missing level means none in stock.
+  stock?: { stockLevel?: number; stockLevelStatus?: string };
+  groupCategory?: { categoryGroup?: CategoryGroup };
+  productLabel?: ProductLabel;
+  productLabelHandmade?: ProductLabel;
+};
+
+export type Suggestion = { value: string };
+export type PopularQuery = { value: string };
+
+export type SuggestionsAnswer = { suggestions?: Suggestion[] };
+export type PopularQueriesAnswer = { popularQueries?: PopularQuery[] };
+
+export type ProductSearchRequest = { productCodes: string[] };
+// Codes the server does not know are missing from `products`.
+export type ProductSearchAnswer = { products?: Product[] };
+
+export type WishlistEntry = { code: string };
+export type WishlistAnswer = { wishlist?: { products?: WishlistEntry[] } };
+
+export type Cart = { code: string };
+export type CurrentCartAnswer = { cart?: Cart };
+
+export type CartEntry = { productCode: string; quantity: number };
+export type AddToCartRequest = { products: CartEntry[] };
+
+export type CartModificationStatus = 'success' | 'noStock' | 'error';
+
+export type CartModification = {
+  statusCode: CartModificationStatus;
+  // Zero or missing means nothing was added.
+  quantityAdded?: number;
+};
+
+export type AddToCartResult = {
+  cartModifications?: CartModification[];
+  // Present and not empty when the server refused the request.
+  errors?: unknown[];
+};

@@ -1,0 +1,102 @@
+import {
+  RootReducer,
+  deleteLookFromStore,
+  looksInitialState,
+  looksReducer,
+  selectActiveLook,
+  selectGuestLooksList,
+  selectLooksList,
+  setCreateLook,
+  setGuestLooksList,
+  setUpdateLook,
+  type LooksListEntry,
+  type LooksState,
+} from '..';
+
+const products = [{ sku: '100', url: 'https://shop.example/p/100' }];
+const first = {
+  id: 'a',
+  name: 'Офис',
+  mainProductId: '100',
+  products,
+  productsDetails: [{ code: '100' }],
+};
+const second = { id: 'b', name: 'Пляж', products: [] };
+
+const withList = (looksList: LooksListEntry[]): LooksState => ({ ...looksInitialState, looksList });
+
+describe('created look', () => {
+  it('is appended to the list when it has an id', () => {
+    const next = looksReducer(withList([first]), setCreateLook.success(second));
+    expect(next.looksList).toEqual([first, second]);
+    expect(next.activeLook).toEqual(second);
+  });
+
+  it.each([
+    ['an empty answer', {}],
+    ['an empty id', { ...second, id: '' }],
+  ])('becomes only the active look with %s', (_, created) => {
+    const state = withList([first]);
+    const next = looksReducer(state, setCreateLook.success(created));
+    expect(next.activeLook).toEqual(created);
+    expect(next.looksList).toBe(state.looksList);
+  });
+});
+
+describe('updated look', () => {
+  it('merges into the first entry with its id, in place, keeping fields it lacks', () => {
+    const duplicate = { ...first, name: 'Копия' };
+    const update = { id: 'a', name: 'Офис 2', products: [] };
+    const next = looksReducer(
+      withList([undefined, second, first, duplicate]),
+      setUpdateLook.success(update),
+    );
+    expect(next.looksList).toEqual([
+      undefined,
+      second,
+      { ...first, name: 'Офис 2', products: [] },
+      duplicate,
+    ]);
+    expect(next.activeLook).toEqual(update);
+  });
+
+  it('for an id not in the list only sets the active look', () => {
+    const state = withList([first, undefined]);
+    const next = looksReducer(state, setUpdateLook.success({ ...second, id: 'z' }));
+    expect(next.looksList).toBe(state.looksList);
+    expect(next.activeLook).toEqual({ ...second, id: 'z' });
+  });
+});
+
+describe('deleteLookFromStore', () => {
+  it('removes every entry with the id and keeps the others, absent ones included, in order', () => {
+    const next = looksReducer(
+      withList([first, undefined, second, { ...first }]),
+      deleteLookFromStore('a'),
+    );
+    expect(next.looksList).toEqual([undefined, second]);
+  });
+});
+
+describe('setGuestLooksList', () => {
+  it.each<[string, LooksListEntry[], unknown[]]>([
+    ['copies the list', [first, second], [first, second]],
+    ['gives an empty guest list for an empty list', [], []],
+    ['leaves out absent entries, which hold nothing to upload', [undefined, second], [second]],
+  ])('%s', (_, looksList, guests) => {
+    const next = looksReducer(withList(looksList), setGuestLooksList());
+    expect(next.guestLooksList).toEqual(guests);
+    expect(next.looksList).toEqual(looksList);
+  });
+});
+
+it('the selectors read the looks slice', () => {
+  const initial = RootReducer(undefined, { type: '@@init' });
+  const looks = { ...withList([first]), guestLooksList: [second], activeLook: first };
+  const state = { ...initial, looks };
+  expect([selectLooksList(state), selectGuestLooksList(state), selectActiveLook(state)]).toEqual([
+    [first],
+    [second],
+    first,
+  ]);
+});

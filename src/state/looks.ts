@@ -1,0 +1,177 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { Product } from '@/services/commerce';
+import type { ErrorRecord } from '@/services/errors';
+import type { CreateLookBody, Look } from '@/services/outfits';
+
+import { createActionGroupOf } from './actionGroup';
+import { logout } from './auth';
+import type { RootState } from './index';
+
+// An entry is absent where the product details of that look could not be read.
+export type LooksListEntry = Look | undefined;
+
+// Screens clear the active look with an empty record; a server answer without a body is one too.
+export type EmptyLook = { [Field in keyof Look]?: undefined };
+export type ActiveLook = Look | EmptyLook;
+
+export type LooksState = {
+  looksList: LooksListEntry[];
+  // Made while logged out, waiting to be uploaded after login.
+  guestLooksList: Look[];
+  looksError?: ErrorRecord;
+  looksLoading: boolean;
+  lookError: ErrorRecord;
+  // Shared by the read, create, update and delete operations.
+  lookLoading: boolean;
+  activeLook?: ActiveLook;
+  // The product picked on the wishlist page for an existing look, or an empty record.
+  productFromWishlist: Product;
+  productFromWishlistLoading: boolean;
+  productFromWishlistError: ErrorRecord;
+};
+
+export const looksInitialState: LooksState = {
+  looksList: [],
+  guestLooksList: [],
+  looksLoading: false,
+  lookError: {},
+  lookLoading: false,
+  productFromWishlist: {},
+  productFromWishlistLoading: false,
+  productFromWishlistError: {},
+};
+
+export const setActiveLook = createAction<ActiveLook>('LOOKS/SET_ACTIVE_LOOK');
+export const getLooksList = createAction('LOOKS/GET_ALL_LOOKS');
+export const resetLooksError = createAction('LOOKS/RESET_LOOKS_ERROR');
+export const setGuestLooksList = createAction('LOOKS/SET_GUEST_LOOKS_LIST');
+export const clearGuestLooksList = createAction('LOOKS/CLEAR_GUEST_LOOKS_LIST');
+export const setSelectedProductCodeFromWishlist = createAction<string>(
+  'LOOKS/SET_SELECTED_PRODUCT_CODE',
+);
+export const getLookById = createAction<string>('LOOKS/GET_LOOK_BY_ID');
+export const updateLook = createAction<Look>('LOOKS/GET_UPDATE_LOOK');
+export const createLook = createAction<CreateLookBody>('LOOKS/GET_CREATE_LOOK');
+export const deleteLook = createAction<string>('LOOKS/GET_DELETE_LOOK');
+export const deleteLookFromStore = createAction<string>('LOOKS/DELETE_LOOK_FROM_STORE');
+
+export const setLooksList = createActionGroupOf<boolean, LooksListEntry[], ErrorRecord>(
+  'LOOKS/SET_LOOKS_LOADING',
+  'LOOKS/SET_LOOKS',
+  'LOOKS/SET_LOOKS_ERROR',
+);
+
+export const setLookById = createActionGroupOf<boolean, ActiveLook, ErrorRecord>(
+  'LOOKS/SET_LOOK_LOADING',
+  'LOOKS/SET_LOOK',
+  'LOOKS/SET_LOOK_ERROR',
+);
+
+// The delete operation reports through this group as well.
+export const setUpdateLook = createActionGroupOf<boolean, Look, ErrorRecord>(
+  'LOOKS/SET_UPDATE_LOOK_LOADING',
+  'LOOKS/SET_UPDATE_LOOK',
+  'LOOKS/SET_UPDATE_LOOK_ERROR',
+);
+
+export const setCreateLook = createActionGroupOf<boolean, ActiveLook, ErrorRecord>(
+  'LOOKS/SET_CREATE_LOOK_LOADING',
+  'LOOKS/SET_CREATE_LOOK',
+  'LOOKS/SET_CREATE_LOOK_ERROR',
+);
+
+export const setProductFromWishlist = createActionGroupOf<boolean, Product, ErrorRecord>(
+  'LOOKS/SET_PRODUCT_FROM_WISHLIST_LOADING',
+  'LOOKS/SET_PRODUCT_FROM_WISHLIST',
+  'LOOKS/SET_PRODUCT_FROM_WISHLIST_ERROR',
+);
+
+const isLook = (entry: LooksListEntry): entry is Look => entry != null;
+
+export const looksReducer = createReducer(looksInitialState, (builder) => {
+  builder
+    .addCase(setActiveLook, (state, { payload }) => {
+      state.activeLook = payload;
+    })
+    .addCase(resetLooksError, (state) => {
+      state.looksError = undefined;
+    })
+    // Absent entries are no looks: there is nothing of them to upload.
+    .addCase(setGuestLooksList, (state) => {
+      state.guestLooksList = state.looksList.filter(isLook);
+    })
+    .addCase(clearGuestLooksList, (state) => {
+      state.guestLooksList = [];
+    })
+    .addCase(deleteLookFromStore, (state, { payload }) => {
+      state.looksList = state.looksList.filter((entry) => entry?.id !== payload);
+    })
+    .addCase(setLooksList.request, (state, { payload }) => {
+      state.looksLoading = payload;
+    })
+    .addCase(setLooksList.success, (state, { payload }) => {
+      state.looksList = payload;
+    })
+    .addCase(setLooksList.failure, (state, { payload }) => {
+      state.looksError = payload;
+    })
+    .addCase(setLookById.request, (state, { payload }) => {
+      state.lookLoading = payload;
+    })
+    .addCase(setLookById.success, (state, { payload }) => {
+      state.activeLook = payload;
+    })
+    .addCase(setLookById.failure, (state, { payload }) => {
+      state.lookError = payload;
+    })
+    .addCase(setUpdateLook.request, (state, { payload }) => {
+      state.lookLoading = payload;
+    })
+    .addCase(setUpdateLook.success, (state, { payload }) => {
+      state.activeLook = payload;
+      const entry = state.looksList.find(
+        (candidate) => isLook(candidate) && candidate.id === payload.id,
+      );
+      // Fields the update lacks, such as the product details, keep their values.
+      if (entry) Object.assign(entry, payload);
+    })
+    .addCase(setUpdateLook.failure, (state, { payload }) => {
+      state.lookError = payload;
+    })
+    .addCase(setCreateLook.request, (state, { payload }) => {
+      state.lookLoading = payload;
+    })
+    .addCase(setCreateLook.success, (state, { payload }) => {
+      state.activeLook = payload;
+      if (payload.id) state.looksList.push(payload);
+    })
+    .addCase(setCreateLook.failure, (state, { payload }) => {
+      state.lookError = payload;
+    })
+    .addCase(setProductFromWishlist.request, (state, { payload }) => {
+      state.productFromWishlistLoading = payload;
+    })
+    .addCase(setProductFromWishlist.success, (state, { payload }) => {
+      state.productFromWishlist = payload;
+    })
+    .addCase(setProductFromWishlist.failure, (state, { payload }) => {
+      state.productFromWishlistError = payload;
+    })
+    // Looks made before a login stay in the guest list.
+    .addCase(logout, (state) => {
+      state.looksList = [];
+      state.looksError = undefined;
+      state.looksLoading = false;
+      state.lookError = {};
+      state.lookLoading = false;
+      state.activeLook = undefined;
+      state.productFromWishlist = {};
+      state.productFromWishlistLoading = false;
+      state.productFromWishlistError = {};
+    });
+});
+
+export const selectLooksList = (state: RootState) => state.looks.looksList;
+export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
+export const selectActiveLook = (state: RootState) => state.looks.activeLook;
