@@ -25,3 +25,10 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ options: {} }) }));
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: () => ({}),
+  logEvent: jest.fn(),
+}));

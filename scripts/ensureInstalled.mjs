@@ -1,5 +1,5 @@
-// Installs the project's packages when they are missing or older than the lock file, so that
-// `npm start` and `npm test` work on a fresh clone.
+// Installs what `npm start`, `npm test` and `npm run bench` need when it is missing: the project's
+// packages (when absent or older than the lock file) and, for the browser tests, Debian's Chromium.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -10,4 +10,25 @@ const stale =
 if (stale) {
   console.log('Installing packages (npm ci)…');
   execSync('npm ci', { stdio: 'inherit' });
+}
+
+const has = (command) => {
+  try {
+    execSync(`command -v ${command}`, { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    console.log('Installing Chromium for the browser tests (apt-get)…');
+    execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium', {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    });
+  } else {
+    console.log('Chromium is missing: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  }
 }

@@ -1,17 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { crashReports } from '@/platform/crashReports';
 import { devLog } from '@/platform/devLog';
 import { splash } from '@/platform/splash';
+import { TabNavigator } from '@/navigation/TabNavigator';
+import { HiddenCartRefreshWebView, HiddenHomeWebView } from '@/web/HiddenWebViews';
 
-import { API, COLORS, FONTS } from './config';
+import { API } from './config';
 import { startCrashReporting } from './crashReporting';
 import { createAppStore } from './store';
-import { Text } from './TextDefaults';
 
 // Process start: warnings go to the developer log only, the splash waits for the root component,
 // and the store with its workflows is built before anything is drawn.
@@ -27,28 +28,16 @@ export function App() {
   }, []);
 
   return (
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <StatusBar style="dark" />
-        {/* The push component, the tab navigation and the two hidden web views go here. */}
-        <View style={styles.root} testID="app-root">
-          <Text style={styles.title}>Velmora</Text>
-        </View>
-      </PersistGate>
-    </Provider>
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          <StatusBar style="dark" />
+          {/* The push component goes here, before the tabs. */}
+          <TabNavigator />
+          <HiddenCartRefreshWebView />
+          <HiddenHomeWebView />
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.WHITE,
-  },
-  title: {
-    color: COLORS.BLACK,
-    fontFamily: FONTS.ALSHaussBold,
-    fontSize: 24,
-  },
-});

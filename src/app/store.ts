@@ -12,10 +12,11 @@ import {
   type Persistor,
 } from 'redux-persist';
 
+import { analytics as defaultAnalytics } from '@/platform/analytics';
 import { devLog } from '@/platform/devLog';
 import { keyValue as defaultKeyValue } from '@/platform/keyValue';
 import { secureStore as defaultSecureStore } from '@/platform/secureStore';
-import type { DevLog, KeyValueStore, SecureStore } from '@/platform/types';
+import type { Analytics, DevLog, KeyValueStore, SecureStore } from '@/platform/types';
 import {
   RootReducer,
   authInitialState,
@@ -40,10 +41,16 @@ export type AppStoreOptions = {
   secureStore?: SecureStore;
   api?: HttpClient;
   apiOutfit?: HttpClient;
+  analytics?: Analytics;
   log?: DevLog;
 };
 
-export type WorkflowContext = { api: HttpClient; apiOutfit: HttpClient };
+export type WorkflowContext = {
+  api: HttpClient;
+  apiOutfit: HttpClient;
+  analytics: Analytics;
+  log: DevLog;
+};
 
 const PERSISTED_SLICES = {
   auth: authInitialState,
@@ -59,6 +66,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
     secureStore = defaultSecureStore,
     api = defaultApi,
     apiOutfit = defaultApiOutfit,
+    analytics = defaultAnalytics,
     log = devLog,
   } = options;
 
@@ -74,7 +82,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
     RootReducer,
   );
 
-  const context: WorkflowContext = { api, apiOutfit };
+  const context: WorkflowContext = { api, apiOutfit, analytics, log };
   const workflowRunner = createSagaMiddleware({ context });
   const store = configureStore({
     reducer: persistedReducer,

@@ -24,3 +24,48 @@ export type DevLog = {
   warn(text: string, value?: unknown): void;
   hideOnScreenWarnings(): void;
 };
+
+// What the app can do with a live web view: the bridge reloads it and runs scripts in its page.
+export type WebViewHandle = {
+  reload(): void;
+  stopLoading(): void;
+  injectJavaScript(script: string): void;
+};
+
+export type Linking = {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+};
+
+export type PlatformWebViewProps = {
+  // Loaded once when the view appears; later pages are reached by scripts run in the page.
+  uri: string;
+  userAgent: string;
+  hidden?: boolean;
+  testID?: string;
+  onMessage(data: string, pageUrl: string | undefined): void;
+  // Asked before every top-frame navigation; false keeps the current page.
+  onShouldStartLoad?(url: string): boolean;
+  onNavigationStateChange?(url: string): void;
+  onScroll?(offsetY: number): void;
+};
+
+export type BackButton = {
+  // The newest handler is asked first; one that returns true takes the press.
+  subscribe(handler: () => boolean): () => void;
+};
+
+export type DeviceInfo = {
+  webViewUserAgent(): Promise<string | undefined>;
+};
+
+export type Analytics = {
+  // The client id of the analytics service's app configuration.
+  getClientId(): Promise<string | undefined>;
+  logEvent(name: string, params: Record<string, unknown>): Promise<void>;
+};
+
+export type SecureRandom = {
+  // A random version-4 UUID from the platform's cryptographic source.
+  randomUUID(): string;
+};

@@ -1,5 +1,3 @@
-import type { Persistor } from 'redux-persist';
-
 import type { DevLog } from '@/platform/types';
 import {
   RootReducer,
@@ -20,26 +18,12 @@ import {
   search,
 } from '@/state';
 import { createMemoryStorage } from '@/testing/memoryStorage';
+import { createTestAppStore, whenRestored } from '@/testing/testStore';
 
-import { createHttpClient } from '../http';
 import { CREDENTIALS_KEY } from '../persistence';
-import { createAppStore } from '../store';
 
 const TOKEN = 'access-token-123';
 const JWT = 'jwt-456';
-
-function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 function recordingLog() {
   const lines: string[] = [];
@@ -52,11 +36,9 @@ function build(
   secure = createMemoryStorage(),
   log = recordingLog(),
 ) {
-  const app = createAppStore({
+  const app = createTestAppStore({
     keyValue: keyValue.storage,
     secureStore: secure.storage,
-    api: createHttpClient('http://127.0.0.1:9/'),
-    apiOutfit: createHttpClient('http://127.0.0.1:9/api/'),
     log: log.log,
   });
   return { ...app, keyValue, secure, log };

@@ -1,0 +1,32 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+// The browser tests run their own build of the app against a stand-in on ports of their own, so
+// they never meet a development server that `npm start` left running.
+export const E2E_PORTS = { store: 4790, api: 4791, outfit: 4792 };
+export const E2E_APP_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+
+export const E2E_ORIGINS = {
+  store: `http://127.0.0.1:${E2E_PORTS.store}/`,
+  api: `http://127.0.0.1:${E2E_PORTS.api}/`,
+  outfit: `http://127.0.0.1:${E2E_PORTS.outfit}/api/`,
+};
+
+export function buildApp(): void {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_APP_DIR],
+    {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: 'pipe',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_STORE_ORIGIN: E2E_ORIGINS.store,
+        EXPO_PUBLIC_API_ORIGIN: E2E_ORIGINS.api,
+        EXPO_PUBLIC_OUTFIT_ORIGIN: E2E_ORIGINS.outfit,
+      },
+    },
+  );
+}

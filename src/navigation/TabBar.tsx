@@ -1,0 +1,98 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, FONTS } from '@/app/config';
+import { Text } from '@/app/TextDefaults';
+
+export const TAB_BAR_HEIGHT = 58;
+
+type TabButtonProps = {
+  label: string;
+  icon: ReactNode;
+  focused: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  onPress(): void;
+  onLongPress(): void;
+};
+
+function TabButton({
+  label,
+  icon,
+  focused,
+  accessibilityLabel,
+  testID,
+  onPress,
+  onLongPress,
+}: TabButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
+      accessibilityLabel={accessibilityLabel ?? label}
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.button}
+    >
+      <View style={[styles.indicator, focused && styles.indicatorFocused]} />
+      {icon}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.safeArea, { paddingBottom: insets.bottom }]}>
+      <View style={styles.row}>
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = state.index === index;
+          const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          return (
+            <TabButton
+              key={route.key}
+              label={label}
+              icon={options.tabBarIcon?.({ focused, color: COLORS.WHITE, size: 24 })}
+              focused={focused}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
+              testID={options.tabBarButtonTestID}
+              onPress={onPress}
+              onLongPress={onLongPress}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { backgroundColor: COLORS.MINE_SHAFT_DARKER },
+  row: { flexDirection: 'row', height: TAB_BAR_HEIGHT },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 4,
+    backgroundColor: COLORS.TRANSPARENT,
+  },
+  indicatorFocused: { backgroundColor: COLORS.CINNABAR },
+  label: { color: COLORS.WHITE, fontSize: 9, marginTop: 4, fontFamily: FONTS.ALSHaussRegular },
+});

@@ -1,0 +1,113 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useRef, type ComponentType } from 'react';
+
+import { ROUTES } from '@/app/config';
+import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { LooksStack } from '@/looks/LooksStack';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+import { selectActiveLook, setAnalytics } from '@/state';
+import { getCurrentRouteName, navigationRef } from '@/web/navigation';
+
+import { pageViewParams } from './pageViews';
+import { TabBar } from './TabBar';
+import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
+import { WebTabScreen } from './WebTabScreen';
+
+const Tabs = createBottomTabNavigator();
+const stackOptions = { headerShown: false, gestureEnabled: false } as const;
+
+function webTabStack(route: string): ComponentType {
+  const Stack = createNativeStackNavigator();
+  return function WebTabStack() {
+    return (
+      <Stack.Navigator screenOptions={stackOptions}>
+        <Stack.Screen name={route} component={WebTabScreen} />
+      </Stack.Navigator>
+    );
+  };
+}
+
+const HomeStack = webTabStack(ROUTES.HOME);
+const MenuStack = webTabStack(ROUTES.MENU);
+const CartStack = webTabStack(ROUTES.CART);
+const AccountStack = (() => {
+  const Stack = createNativeStackNavigator();
+  return function AccountStack() {
+    return (
+      <Stack.Navigator screenOptions={{ ...stackOptions, presentation: 'modal' }}>
+        <Stack.Screen name={ROUTES.ACCOUNT} component={WebTabScreen} />
+        <Stack.Screen name={ROUTES.SETTINGS} component={SettingsScreen} />
+      </Stack.Navigator>
+    );
+  };
+})();
+
+const TABS = [
+  { name: ROUTES.HOME, label: 'ГЛАВНАЯ', Icon: HomeIcon, component: HomeStack, testID: 'tab-home' },
+  {
+    name: ROUTES.MENU,
+    label: 'КАТАЛОГ',
+    Icon: CatalogueIcon,
+    component: MenuStack,
+    testID: 'tab-menu',
+  },
+  {
+    name: ROUTES.ACCOUNT,
+    label: 'ПРОФИЛЬ',
+    Icon: ProfileIcon,
+    component: AccountStack,
+    testID: 'tab-account',
+  },
+  {
+    name: ROUTES.LOOKS_BOTTOM_TAB,
+    label: 'ОБРАЗЫ',
+    Icon: LooksIcon,
+    component: LooksStack,
+    testID: 'tab-looks',
+  },
+  { name: ROUTES.CART, label: 'КОРЗИНА', Icon: CartIcon, component: CartStack, testID: 'tab-cart' },
+];
+
+export function TabNavigator() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const lastRoute = useRef<string | undefined>(undefined);
+
+  const onReady = useCallback(() => {
+    lastRoute.current = getCurrentRouteName();
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    const name = getCurrentRouteName();
+    if (name && name !== lastRoute.current) {
+      const params = pageViewParams(name, selectActiveLook(store.getState())?.id);
+      if (params) dispatch(setAnalytics('pageview', params));
+    }
+    lastRoute.current = name;
+  }, [dispatch, store]);
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <Tabs.Navigator
+        tabBar={(props) => <TabBar {...props} />}
+        screenOptions={{ headerShown: false }}
+      >
+        {TABS.map(({ name, label, Icon, component, testID }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              tabBarButtonTestID: testID,
+              tabBarIcon: () => <Icon />,
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,96 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ROUTES } from '@/app/config';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { backButton } from '@/platform/backButton';
+import type { WebViewHandle } from '@/platform/types';
+import { historyByNameSelector, selectAuthToken, setHistory, setLatestVisitedUrl } from '@/state';
+import { isIos } from '@/web/bridge';
+import { directWebView } from '@/web/pageScripts';
+import { StoreWebView } from '@/web/StoreWebView';
+import type { PageParams, WebTabNavigation } from '@/web/types';
+
+import { backPress, tabPressChange, type HistoryChange, type WebTabRoute } from './webTabRules';
+
+type TabScreenNavigation = WebTabNavigation & {
+  getParent(): { addListener(event: 'tabPress', listener: () => void): () => void } | undefined;
+};
+
+// One screen serves the Home, catalogue, profile and cart tabs; the rules differ only by route.
+export function WebTabScreen() {
+  const navigation = useNavigation() as unknown as TabScreenNavigation;
+  const route = useRoute<RouteProp<Record<WebTabRoute, PageParams | undefined>>>();
+  const routeName = route.name;
+  const pageUrl = route.params?.page?.url;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isLoggedIn = useAppSelector((state) => Boolean(selectAuthToken(state)));
+  const webView = useRef<WebViewHandle>(null);
+  const isHome = routeName === ROUTES.HOME;
+
+  const readHistory = useCallback(
+    () => historyByNameSelector(store.getState(), routeName) ?? [],
+    [routeName, store],
+  );
+
+  const apply = useCallback(
+    (change: HistoryChange | undefined) => {
+      if (!change) return;
+      dispatch(setHistory(routeName, change.history));
+      directWebView(webView.current, change.target);
+    },
+    [dispatch, routeName],
+  );
+
+  useEffect(
+    () =>
+      navigation.getParent()?.addListener('tabPress', () => {
+        apply(tabPressChange(routeName, readHistory(), store.getState().webview.latestVisitedUrl));
+      }),
+    [apply, navigation, readHistory, routeName, store],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setLatestVisitedUrl(readHistory()[0]));
+      if (isHome) navigation.setParams({ page: undefined });
+      if (routeName === ROUTES.CART) webView.current?.reload();
+      const unsubscribeBack = backButton.subscribe(() => {
+        const outcome = backPress(routeName, readHistory());
+        apply(outcome.change);
+        return outcome.taken;
+      });
+      return () => {
+        unsubscribeBack();
+        // The newly focused tab has already set the latest address by now (focus comes before
+        // blur), so Home only lets go of its page address here.
+        if (isHome) navigation.setParams({ page: undefined });
+      };
+    }, [apply, dispatch, isHome, navigation, readHistory, routeName]),
+  );
+
+  // On Android the Home screen lets go of a page address as soon as it has it.
+  useEffect(() => {
+    if (isHome && !isIos && pageUrl) navigation.setParams({ page: undefined });
+  }, [isHome, navigation, pageUrl]);
+
+  // The first load happens with the view itself; later logins and logouts reload it.
+  const previousLogin = useRef(isLoggedIn);
+  useEffect(() => {
+    if (previousLogin.current === isLoggedIn) return;
+    previousLogin.current = isLoggedIn;
+    webView.current?.reload();
+  }, [isLoggedIn]);
+
+  return (
+    <View style={styles.screen}>
+      <StoreWebView webView={webView} pageUrl={pageUrl} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { act, render } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { DOMAIN } from '@/app/config';
+import type { PlatformWebViewProps } from '@/platform/types';
+import { createTestAppStore } from '@/testing/testStore';
+
+import { TabNavigator } from '../TabNavigator';
+
+type FakeView = { props: PlatformWebViewProps; cookieRequests: number };
+
+// The web view is replaced by a recorder of its props and of the scripts run in it.
+jest.mock('@/platform/webView', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const views = new Map<string, FakeView>();
+  const PlatformWebView = forwardRef(function FakeWebView(
+    props: PlatformWebViewProps,
+    ref: unknown,
+  ) {
+    const view = views.get(props.testID ?? '') ?? { props, cookieRequests: 0 };
+    view.props = props;
+    views.set(props.testID ?? '', view);
+    useImperativeHandle(ref, () => ({
+      reload: () => undefined,
+      stopLoading: () => undefined,
+      injectJavaScript: (script: string) => {
+        if (script.includes('"cookies"')) view.cookieRequests += 1;
+      },
+    }));
+    return null;
+  });
+  return { PlatformWebView, views };
+});
+
+const { views } = jest.requireMock('@/platform/webView') as { views: Map<string, FakeView> };
+
+function post(message: object) {
+  act(() => views.get('webview-Home')!.props.onMessage(JSON.stringify(message), DOMAIN));
+}
+
+it('redraws nothing and asks for no cookies when messages change nothing shown, or when idle', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { store, persistor } = createTestAppStore();
+  await act(() => persistor.flush());
+  let commits = 0;
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Provider store={store}>
+        <Profiler id="app" onRender={() => (commits += 1)}>
+          <TabNavigator />
+        </Profiler>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  const home = views.get('webview-Home')!;
+  const settled = { commits, cookieRequests: home.cookieRequests };
+
+  post({ type: 'region_data', body: { is_anonymous: false, region_token: 'msk' } });
+  post({ type: 'anonymous_cart_data', body: { guid: 'guest-cart-1' } });
+  post({ type: 'cookies', body: { cookies: 'acc_wl=111/222; a=1' } });
+  post({ type: 'Product added to outfit', body: { productID: '' } });
+  post({ type: 'no_such_message', body: {} });
+  await act(() => jest.advanceTimersByTimeAsync(20 * 60 * 1000));
+
+  expect(store.getState().productDetails.regionToken).toBe('msk');
+  expect(store.getState().wishlist.wishlistProductsFromCookies).toEqual(['111', '222']);
+  expect({ commits, cookieRequests: home.cookieRequests }).toEqual(settled);
+
+  post({
+    type: 'auth_data',
+    body: { is_anonymous: false, access_token: 'token', jwt_token: 'jwt', email: 'a@b.ru' },
+  });
+  expect(commits).toBeGreaterThan(settled.commits);
+  expect(home.cookieRequests).toBeGreaterThan(settled.cookieRequests);
+  jest.useRealTimers();
+});

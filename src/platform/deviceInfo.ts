@@ -1,0 +1,7 @@
+import Constants from 'expo-constants';
+
+import type { DeviceInfo } from './types';
+
+export const deviceInfo: DeviceInfo = {
+  webViewUserAgent: async () => (await Constants.getWebViewUserAgentAsync()) ?? undefined,
+};

@@ -1,0 +1,151 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { COLORS, ROUTES, type RouteName } from '@/app/config';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { linking } from '@/platform/linking';
+import type { WebViewHandle } from '@/platform/types';
+import { PlatformWebView } from '@/platform/webView';
+import { getWishlist, historyByNameSelector, selectAuthToken, setHistory } from '@/state';
+
+import { onMessage, removeProductParameters } from './bridge';
+import { cookieRequestScript, directWebView } from './pageScripts';
+import type { WebTabNavigation } from './types';
+import { decideNavigation } from './urlPolicy';
+
+export const PULL_TO_REFRESH_MS = 2000;
+
+type RefreshContainerProps = {
+  enabled: boolean;
+  refreshing: boolean;
+  onRefresh(): void;
+  children: ReactNode;
+};
+
+export function RefreshContainer({
+  enabled,
+  refreshing,
+  onRefresh,
+  children,
+}: RefreshContainerProps) {
+  return (
+    <ScrollView
+      nestedScrollEnabled
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          enabled={enabled}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[COLORS.CINNABAR]}
+          tintColor={COLORS.CINNABAR}
+          progressBackgroundColor={COLORS.TRANSPARENT}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+type StoreWebViewProps = {
+  webView: RefObject<WebViewHandle | null>;
+  pageUrl?: string;
+};
+
+export function StoreWebView({ webView, pageUrl }: StoreWebViewProps) {
+  const navigation = useNavigation() as unknown as WebTabNavigation;
+  const routeName = useRoute().name as RouteName;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const history = useAppSelector((state) => historyByNameSelector(state, routeName));
+  // Read only so that a login or logout redraws the view and its cookies are asked for again.
+  useAppSelector((state) => Boolean(selectAuthToken(state)));
+  const userAgent = useAppSelector((state) => state.webview.userAgent);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only whether the page is at its top matters (pull to refresh), so scrolling further down
+  // redraws nothing.
+  const [atTop, setAtTop] = useState(true);
+  const [startUrl] = useState(() => pageUrl ?? history?.[0]);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const requestCookies = useCallback(
+    () => webView.current?.injectJavaScript(cookieRequestScript),
+    [webView],
+  );
+
+  // Asked after every redraw so the bridge hears the guest wishlist cookie.
+  useEffect(() => {
+    requestCookies();
+  });
+
+  useEffect(() => {
+    if (pageUrl && pageUrl !== startUrl) directWebView(webView.current, pageUrl);
+  }, [pageUrl, startUrl, webView]);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  // Built when a message arrives, so it sees the live web view and the login state of that moment.
+  const handleMessage = useCallback(
+    (data: string, pageUrl?: string) =>
+      onMessage({
+        dispatch,
+        webView: webView.current,
+        navigation,
+        isLoggedIn: Boolean(selectAuthToken(store.getState())),
+      })(data, pageUrl),
+    [dispatch, navigation, store, webView],
+  );
+
+  const handleNavigationState = useCallback(
+    (url: string) => {
+      const address = removeProductParameters(url);
+      const current = historyByNameSelector(store.getState(), routeName);
+      if (current && address !== current[current.length - 1]) {
+        dispatch(setHistory(routeName, [...current, address]));
+      }
+      requestCookies();
+    },
+    [dispatch, requestCookies, routeName, store],
+  );
+
+  const handleShouldStartLoad = useCallback(
+    (url: string) => decideNavigation(url, webView.current, navigation, routeName, linking),
+    [navigation, routeName, webView],
+  );
+
+  const handleScroll = useCallback((offsetY: number) => setAtTop(offsetY === 0), []);
+
+  const handleRefresh = useCallback(() => {
+    if (!atTop) return;
+    setRefreshing(true);
+    if (routeName === ROUTES.WISHLIST) dispatch(getWishlist());
+    webView.current?.reload();
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), PULL_TO_REFRESH_MS);
+  }, [atTop, dispatch, routeName, webView]);
+
+  if (!history || !startUrl) return null;
+
+  return (
+    <RefreshContainer enabled={atTop} refreshing={refreshing} onRefresh={handleRefresh}>
+      <PlatformWebView
+        ref={webView}
+        testID={`webview-${routeName}`}
+        uri={startUrl}
+        userAgent={userAgent}
+        onMessage={handleMessage}
+        onShouldStartLoad={handleShouldStartLoad}
+        onNavigationStateChange={handleNavigationState}
+        onScroll={handleScroll}
+      />
+    </RefreshContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});

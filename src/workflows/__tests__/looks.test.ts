@@ -1,0 +1,461 @@
+/**
+ * @jest-environment node
+ */
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Look } from '@/services/outfits';
+import {
+  createLook,
+  deleteLook,
+  getLookById,
+  getLooksList,
+  setAuthCredentials,
+  setCreateLook,
+  setGuestLooksList,
+  setLooksList,
+  setSelectedProductCodeFromWishlist,
+  updateLook,
+  type RootState,
+} from '@/state';
+import type { RecordedRequest, Reply } from '@/testing/testServer';
+import {
+  EMAIL,
+  JWT,
+  TOKEN,
+  answerProductSearch,
+  logIn,
+  sleep,
+  setUpWorkflowHarness,
+  waitFor,
+} from '@/testing/workflowHarness';
+
+// expo-crypto has no native side under Jest; the browser module draws from Node's source.
+jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));
+
+const harness = setUpWorkflowHarness();
+
+const DEVICE_ID = '3f2b8c1e-9d4a-4b7e-a1c2-5e6f7a8b9c0d';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const look = (id: string, skus: string[], name = `Образ ${id}`): Look => ({
+  id,
+  name,
+  products: skus.map((sku) => ({ sku, url: `http://127.0.0.1:4780/p/${sku}` })),
+});
+const withDetails = (entry: Look): Look => ({
+  ...entry,
+  productsDetails: entry.products.map(({ sku }) => ({ code: sku, name: `Товар ${sku}` })),
+});
+
+type Route = Reply | ((request: RecordedRequest) => Reply);
+
+// The outfit API as the test says, keyed by method and path; product searches always answer.
+function serve(routes: Record<string, Route>) {
+  harness.server.setHandler((request) => {
+    if (request.path.startsWith('/rest/')) return answerProductSearch(request);
+    const route = routes[`${request.method} ${request.path}`] ?? { status: 404, body: {} };
+    return typeof route === 'function' ? route(request) : route;
+  });
+}
+
+const outfitRequests = () =>
+  harness.requests
+    .filter((request) => request.path.startsWith('/api/'))
+    .map((request) => `${request.method} ${request.path}`);
+const productSearches = () =>
+  harness.requests.filter((request) => request.path.startsWith('/rest/'));
+
+const looksOf = (state: RootState) => state.looks;
+
+async function run(
+  action: UnknownAction,
+  setup: UnknownAction[],
+  ended: (state: RootState) => boolean,
+) {
+  const { store } = await harness.start(...setup);
+  store.dispatch(action);
+  await waitFor(() => ended(store.getState()), `the end of ${action.type}`);
+  // Let any run that the action started behind it finish too.
+  await sleep(30);
+  return store;
+}
+
+const listDone = (state: RootState) => !state.looks.looksLoading;
+const lookDone = (state: RootState) => !state.looks.lookLoading;
+
+describe('the looks list', () => {
+  it('shows the server list before its details and joins each look with its products', async () => {
+    const big = look(
+      'L1',
+      Array.from({ length: 30 }, (_, i) => `S${i}`),
+    );
+    const small = look('L2', ['T1']);
+    let seenAtLookup: RootState['looks'] | undefined;
+    const { store } = await harness.start(logIn());
+    harness.server.setHandler((request) => {
+      if (request.path !== '/api/outfits') {
+        seenAtLookup ??= store.getState().looks;
+        return answerProductSearch(request);
+      }
+      return { body: [big, small] };
+    });
+    store.dispatch(getLooksList());
+    await waitFor(() => store.getState().looks.looksList[0]?.productsDetails !== undefined);
+
+    const [read] = harness.requests;
+    expect(read.headers).toMatchObject({ authorization: `Bearer ${JWT}`, userid: EMAIL });
+    expect(seenAtLookup).toMatchObject({ looksLoading: false, looksList: [big, small] });
+    expect(
+      productSearches().map(
+        (request) => (request.json as { productCodes: string[] }).productCodes.length,
+      ),
+    ).toEqual([20, 10, 1]);
+    expect(productSearches()[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(store.getState().looks.looksList).toEqual([withDetails(big), withDetails(small)]);
+    await waitFor(() => listDone(store.getState()));
+  });
+
+  it('empties the list for an empty server list without any lookup', async () => {
+    serve({ 'GET /api/outfits': { body: [] } });
+    const store = await run(
+      getLooksList(),
+      [logIn(), setLooksList.success([look('old', ['1'])])],
+      (state) => state.looks.looksList.length === 0,
+    );
+    expect(productSearches()).toHaveLength(0);
+    expect(listDone(store.getState())).toBe(true);
+  });
+
+  it.each<[string, Reply, object]>([
+    ['an error status', { status: 500, body: { errors: [] } }, { error: { status: 500 } }],
+    [
+      'a record instead of a list',
+      { body: { looks: [] } },
+      {
+        error: { name: 'Error', message: 'Unexpected answer: looks list is a record, not a list' },
+      },
+    ],
+    [
+      'a look without products',
+      { body: [{ id: 'x', name: 'x' }] },
+      { error: { name: 'Error', message: expect.stringContaining('looks list[0].products') } },
+    ],
+  ])('keeps the old list after %s', async (_, reply, error) => {
+    serve({ 'GET /api/outfits': reply });
+    const old = [look('old', ['1'])];
+    const store = await run(
+      getLooksList(),
+      [logIn(), setLooksList.success(old)],
+      (state) => state.looks.looksError !== undefined,
+    );
+
+    expect(store.getState().looks).toMatchObject({
+      looksList: old,
+      looksError: error,
+      looksLoading: false,
+    });
+    expect(harness.warnings()).toContain('getLooksListSaga error');
+  });
+});
+
+describe('guest looks after login', () => {
+  const guestLooks = [
+    look(DEVICE_ID, ['1']),
+    look('b0c1d2e3-f4a5-4b6c-8d7e-9f0a1b2c3d4e', ['2'], ''),
+  ];
+  const server = [look('srv-1', ['1']), look('srv-2', ['2'], 'guest Outfit')];
+  // The website reports a login: the guest's looks are set aside before the credentials.
+  const loggedInWithGuestLooks = [setLooksList.success(guestLooks), setGuestLooksList(), logIn()];
+
+  it.each<[string, Reply, number, boolean]>([
+    ['uploads each guest look', { status: 201, body: {} }, 2, false],
+    ['stops at a failed upload', { status: 500, body: {} }, 1, true],
+  ])('%s, clears the guest list and reads the list again', async (_, reply, posts, fails) => {
+    serve({ 'POST /api/outfits/': reply, 'GET /api/outfits': { body: server } });
+    const store = await run(
+      getLooksList(),
+      loggedInWithGuestLooks,
+      (state) => state.looks.looksList[0]?.productsDetails !== undefined,
+    );
+
+    expect(outfitRequests()).toEqual([
+      ...Array(posts).fill('POST /api/outfits/'),
+      'GET /api/outfits',
+    ]);
+    const uploads = harness.requests.slice(0, posts);
+    expect(uploads.map((request) => request.json)).toEqual(
+      [
+        { name: `Образ ${DEVICE_ID}`, products: guestLooks[0].products },
+        { name: 'guest Outfit', products: guestLooks[1].products },
+      ].slice(0, posts),
+    );
+    expect(uploads[0].headers).toMatchObject({ authorization: `Bearer ${JWT}`, userid: EMAIL });
+    expect(harness.warnings().includes('getLooksListSaga guestLooksList error')).toBe(fails);
+    expect(store.getState().looks).toMatchObject({
+      guestLooksList: [],
+      looksList: server.map(withDetails),
+      looksLoading: false,
+    });
+  });
+});
+
+describe('joining looks with details', () => {
+  const looks = [look('a', ['1']), look('b', ['bad']), look('c', ['3'])];
+
+  it.each([
+    ['the second', looks.map((entry, index) => (index === 1 ? entry : withDetails(entry)))],
+    ['the first', looks],
+  ])('keeps the look in its place when the lookup of %s look fails', async (which, expected) => {
+    const failing = which === 'the first' ? '1' : 'bad';
+    harness.server.setHandler((request) =>
+      (request.json as { productCodes: string[] }).productCodes[0] === failing
+        ? { status: 500, body: {} }
+        : answerProductSearch(request),
+    );
+    // A guest's list lives on the device only: losing an entry here would lose the look.
+    const store = await run(getLooksList(), [setLooksList.success(looks)], listDone);
+
+    expect(store.getState().looks.looksList).toEqual(expected);
+    expect(harness.warnings()).toContain(
+      'getLooksListSaga extendedLookList get Product Details error',
+    );
+    expect(outfitRequests()).toEqual([]);
+  });
+});
+
+describe('one look', () => {
+  it.each<[string, Reply, object]>([
+    ['a look', { body: look('L7', ['1']) }, look('L7', ['1'])],
+    ['no body', { raw: '' }, {}],
+  ])('is read into the active look from %s', async (_, reply, expected) => {
+    serve({ 'GET /api/outfits/L7': reply });
+    const store = await run(
+      getLookById('L7'),
+      [logIn()],
+      (state) => state.looks.activeLook !== undefined,
+    );
+    expect(store.getState().looks.activeLook).toEqual(expected);
+    expect(harness.requests[0].headers).toMatchObject({
+      authorization: `Bearer ${JWT}`,
+      userid: EMAIL,
+    });
+  });
+
+  it('records a failed read', async () => {
+    serve({ 'GET /api/outfits/L7': { status: 404, body: { errors: { id: {} } } } });
+    const store = await run(
+      getLookById('L7'),
+      [logIn()],
+      (state) => 'error' in state.looks.lookError,
+    );
+    expect(store.getState().looks.lookError).toEqual({
+      error: { status: 404, data: { errors: { id: {} } } },
+    });
+    expect(harness.warnings()).toContain('getLookByIdSaga error');
+  });
+});
+
+describe('updating a look', () => {
+  const stored = withDetails(look('L1', ['1']));
+  const edited = { ...stored, name: 'Новое имя', mainProductId: '1' };
+
+  it('puts the look, then reads it and refreshes the list on 204', async () => {
+    serve({
+      'PUT /api/outfits/L1': { status: 204 },
+      'GET /api/outfits/L1': { body: { ...look('L1', ['1']), name: 'Новое имя' } },
+      'GET /api/outfits': { body: [{ ...look('L1', ['1']), name: 'Новое имя' }] },
+    });
+    const store = await run(
+      updateLook(edited),
+      [logIn(), setLooksList.success([stored])],
+      (state) => state.looks.looksList[0]?.name === 'Новое имя' && listDone(state),
+    );
+
+    expect(outfitRequests()).toEqual([
+      'PUT /api/outfits/L1',
+      'GET /api/outfits/L1',
+      'GET /api/outfits',
+    ]);
+    expect(harness.requests[0].json).toEqual({
+      name: 'Новое имя',
+      mainProductId: '1',
+      products: stored.products,
+    });
+    expect(productSearches()).toHaveLength(1);
+    expect(store.getState().looks.activeLook).toMatchObject({ id: 'L1', name: 'Новое имя' });
+    expect(lookDone(store.getState())).toBe(true);
+  });
+
+  it('stops after a success status other than 204', async () => {
+    serve({ 'PUT /api/outfits/L1': { status: 200, body: {} } });
+    const store = await run(
+      updateLook(edited),
+      [logIn(), setLooksList.success([stored])],
+      lookDone,
+    );
+    expect(outfitRequests()).toEqual(['PUT /api/outfits/L1']);
+    expect(store.getState().looks.activeLook).toBeUndefined();
+    expect(store.getState().looks.looksList).toEqual([stored]);
+  });
+
+  it('changes a guest look on the device only', async () => {
+    const store = await run(
+      updateLook(edited),
+      [setLooksList.success([stored])],
+      (state) => state.looks.looksList[0]?.name === 'Новое имя',
+    );
+    expect(outfitRequests()).toEqual([]);
+    expect(store.getState().looks.activeLook).toEqual(edited);
+  });
+});
+
+describe('deleting a look', () => {
+  const stored = (id: string) => setLooksList.success([look(id, [])]);
+
+  it('removes a guest look without any request', async () => {
+    await run(
+      deleteLook(DEVICE_ID),
+      [stored(DEVICE_ID)],
+      (state) => state.looks.looksList.length === 0,
+    );
+    expect(harness.requests).toHaveLength(0);
+  });
+
+  it('deletes on the server and refreshes the list on 200', async () => {
+    serve({
+      'DELETE /api/outfits/srv-9': { status: 200, body: {} },
+      'GET /api/outfits': { body: [] },
+    });
+    const store = await run(
+      deleteLook('srv-9'),
+      [logIn(), stored('srv-9')],
+      (state) => state.looks.looksList.length === 0,
+    );
+    expect(outfitRequests()).toEqual(['DELETE /api/outfits/srv-9', 'GET /api/outfits']);
+    expect(lookDone(store.getState())).toBe(true);
+  });
+
+  it.each([
+    ['a device-made id', DEVICE_ID, []],
+    ['an id that is not a version-4 UUID', 'srv-9', ['srv-9']],
+    [
+      'a version-1 UUID',
+      '3f2b8c1e-9d4a-1b7e-a1c2-5e6f7a8b9c0d',
+      ['3f2b8c1e-9d4a-1b7e-a1c2-5e6f7a8b9c0d'],
+    ],
+  ])('records a refused id and removes the look only for %s', async (_, id, left) => {
+    serve({
+      [`DELETE /api/outfits/${id}`]: {
+        status: 404,
+        body: { errors: { id: { type: 'NotFoundError' } } },
+      },
+    });
+    const store = await run(
+      deleteLook(id),
+      [logIn(), stored(id)],
+      (state) => 'error' in state.looks.lookError,
+    );
+
+    expect(store.getState().looks.looksList.map((entry) => entry?.id)).toEqual(left);
+    expect(store.getState().looks.lookError).toMatchObject({ error: { status: 404 } });
+    expect(harness.warnings()).toContain('getDeleteLookSaga error');
+  });
+});
+
+describe('creating a look', () => {
+  const draft = { name: 'Осень', products: look('x', ['1']).products };
+
+  it('posts the new look, appends the created one and refreshes the list on 201', async () => {
+    const created = look('srv-5', ['1'], 'Осень');
+    serve({
+      'POST /api/outfits/': { status: 201, body: created },
+      'GET /api/outfits': { body: [created] },
+    });
+    const store = await run(
+      createLook(draft),
+      [logIn()],
+      (state) => state.looks.looksList[0]?.productsDetails !== undefined,
+    );
+
+    expect(outfitRequests()).toEqual(['POST /api/outfits/', 'GET /api/outfits']);
+    expect(harness.requests[0].json).toEqual(draft);
+    expect(store.getState().looks.activeLook).toEqual(created);
+  });
+
+  it('stops after a success status other than 201', async () => {
+    serve({ 'POST /api/outfits/': { status: 200, body: look('srv-5', []) } });
+    const store = await run(createLook(draft), [logIn()], lookDone);
+    expect(outfitRequests()).toEqual(['POST /api/outfits/']);
+    expect(store.getState().looks.activeLook).toBeUndefined();
+    expect(store.getState().looks.looksList).toEqual([]);
+  });
+
+  it('gives a guest look a new version-4 UUID in place of any id it had', async () => {
+    const store = await run(
+      createLook({ ...draft, id: DEVICE_ID } as typeof draft),
+      [setCreateLook.success(look(DEVICE_ID, []))],
+      (state) => state.looks.looksList.length === 2,
+    );
+
+    const made = store.getState().looks.looksList[1];
+    expect(made?.id).toMatch(UUID_V4);
+    expect(made?.id).not.toBe(DEVICE_ID);
+    expect(made).toMatchObject(draft);
+    expect(outfitRequests()).toEqual([]);
+  });
+});
+
+describe('outfit requests need both the JWT and the user id', () => {
+  const tokenOnly = setAuthCredentials({ accessToken: TOKEN, email: EMAIL });
+
+  it.each<[string, UnknownAction, UnknownAction[]]>([
+    [
+      'the list with guest looks',
+      getLooksList(),
+      [setLooksList.success([look('g', ['1'])]), setGuestLooksList()],
+    ],
+    ['a read', getLookById('L1'), []],
+    ['an update', updateLook(look('L1', [])), []],
+    ['a delete', deleteLook('L1'), []],
+    ['a create', createLook({ name: 'x', products: [] }), []],
+  ])('%s sends none without the JWT', async (_, action, setup) => {
+    await run(action, [tokenOnly, ...setup], (state) => listDone(state) && lookDone(state));
+    expect(outfitRequests()).toEqual([]);
+  });
+});
+
+describe('the product picked on the wishlist page', () => {
+  it.each<[string, Reply, object]>([
+    [
+      'the first product found',
+      { body: { products: [{ code: '42' }, { code: '43' }] } },
+      { code: '42' },
+    ],
+    ['an empty record when none is found', { body: { products: [] } }, {}],
+  ])('is %s', async (_, reply, expected) => {
+    harness.server.setHandler(() => reply);
+    const store = await run(
+      setSelectedProductCodeFromWishlist('42'),
+      [logIn()],
+      (state) => !state.looks.productFromWishlistLoading && harness.requests.length === 1,
+    );
+
+    expect(harness.requests[0].json).toEqual({ productCodes: ['42'] });
+    expect(harness.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(looksOf(store.getState()).productFromWishlist).toEqual(expected);
+  });
+
+  it('records a failed search', async () => {
+    harness.server.setHandler(() => ({ status: 500, body: {} }));
+    const store = await run(
+      setSelectedProductCodeFromWishlist('42'),
+      [],
+      (state) => 'name' in state.looks.productFromWishlistError,
+    );
+    expect(store.getState().looks.productFromWishlistError).toMatchObject({
+      name: 'Error',
+      response: { status: 500 },
+    });
+    expect(harness.warnings()).toContain('getLookByIdFromWishlistSaga error');
+  });
+});

@@ -1,0 +1,118 @@
+import type { AxiosResponse } from 'axios';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
+
+import { API } from '@/app/config';
+import type { HttpClient } from '@/app/http';
+import type { AddToCartResult, Cart } from '@/services/commerce';
+import {
+  addProductsToCart,
+  addProductsToCartRequest,
+  getUserCart,
+  selectAnonymousCartId,
+  selectAuthToken,
+  selectUserCartCode,
+  selectUserId,
+  setUserCart,
+  type RootState,
+} from '@/state';
+
+import { absent, commerceFailure, expectList, expectRecord } from './answers';
+import { runOperation } from './operation';
+import { bearerHeaders, pathSegment } from './requests';
+import { warn } from './warn';
+
+type CartTarget = { path: string; headers: Record<string, string> };
+
+// A request to an address with a piece missing would reach some other resource or none: the
+// run fails instead, naming what is missing.
+type Unaddressable = { missing: string };
+
+function cartOf(answer: unknown): Cart | undefined {
+  const { cart } = expectRecord(answer, 'current cart answer');
+  return absent(cart) ? undefined : (expectRecord(cart, 'cart', ['code']) as Cart);
+}
+
+function addToCartResultOf(answer: unknown): AddToCartResult {
+  const result = expectRecord(answer, 'add-to-cart answer');
+  if (!absent(result.cartModifications)) {
+    expectList(result.cartModifications, 'cartModifications', (item, what) =>
+      expectRecord(item, what, ['statusCode']),
+    );
+  }
+  if (!absent(result.errors)) expectList(result.errors, 'errors', (item) => item);
+  return result as AddToCartResult;
+}
+
+function userCartTarget(state: RootState): CartTarget | Unaddressable {
+  const userId = selectUserId(state);
+  if (!userId) return { missing: 'a user id' };
+  return {
+    path: `${API.GET_CURRENT_CART}${pathSegment(userId)}/carts/find/current`,
+    headers: bearerHeaders(selectAuthToken(state)),
+  };
+}
+
+// A user's cart is addressed by its code, which the user-cart workflow fetches; a guest's by
+// the id the website reported.
+function addToCartTarget(state: RootState): CartTarget | Unaddressable {
+  const accessToken = selectAuthToken(state);
+  const userId = selectUserId(state);
+  if (accessToken && userId) {
+    const cartCode = selectUserCartCode(state);
+    if (!cartCode) return { missing: 'the user cart code' };
+    return {
+      path: `${API.ADD_PRODUCTS_TO_CART}${pathSegment(userId)}/carts/${pathSegment(cartCode)}/addProductList`,
+      headers: bearerHeaders(accessToken),
+    };
+  }
+  const anonymousCartId = selectAnonymousCartId(state);
+  if (!anonymousCartId) return { missing: 'an anonymous cart id' };
+  return {
+    path: `${API.ADD_PRODUCTS_TO_CART}anonymous/carts/${pathSegment(anonymousCartId)}/addProductList`,
+    headers: {},
+  };
+}
+
+// Warns and fails the run when a piece of the address is missing.
+function* cartTarget(readTarget: (state: RootState) => CartTarget | Unaddressable): SagaIterator {
+  const target: CartTarget | Unaddressable = yield select(readTarget);
+  if (!('missing' in target)) return target;
+  const error = new Error(`The cart cannot be addressed without ${target.missing}`);
+  yield call(warn, 'Cart cannot be addressed', commerceFailure(error));
+  throw error;
+}
+
+function* getUserCartSaga(): SagaIterator {
+  yield* runOperation({ group: setUserCart, failureOf: commerceFailure }, function* () {
+    yield put(setUserCart.request(true));
+    const { path, headers }: CartTarget = yield call(cartTarget, userCartTarget);
+    const api: HttpClient = yield getContext('api');
+    const response: AxiosResponse = yield call([api, api.get], path, { headers });
+    yield put(setUserCart.success(cartOf(response.data)));
+  });
+}
+
+function* addProductsToCartSaga({
+  payload: products,
+}: ReturnType<typeof addProductsToCartRequest>): SagaIterator {
+  yield* runOperation({ group: addProductsToCart, failureOf: commerceFailure }, function* () {
+    yield put(addProductsToCart.request(true));
+    const { path, headers }: CartTarget = yield call(cartTarget, addToCartTarget);
+    const api: HttpClient = yield getContext('api');
+    const response: AxiosResponse = yield call([api, api.post], path, { products }, { headers });
+    yield put(addProductsToCart.success(addToCartResultOf(response.data)));
+  });
+}
+
+function* watchUserCart(): SagaIterator {
+  yield takeLatest(getUserCart.type, getUserCartSaga);
+}
+
+function* watchAddProductsToCart(): SagaIterator {
+  yield takeLatest(addProductsToCartRequest.type, addProductsToCartSaga);
+}
+
+export function* cartWorkflows(): SagaIterator {
+  yield all([call(watchUserCart), call(watchAddProductsToCart)]);
+}

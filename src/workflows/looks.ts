@@ -1,0 +1,305 @@
+import type { AxiosResponse } from 'axios';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
+
+import { API } from '@/app/config';
+import type { HttpClient } from '@/app/http';
+import { secureRandom } from '@/platform/secureRandom';
+import type { Product } from '@/services/commerce';
+import type { OutfitErrorRecord } from '@/services/errors';
+import type { Look } from '@/services/outfits';
+import {
+  clearGuestLooksList,
+  createLook,
+  deleteLook,
+  deleteLookFromStore,
+  getLookById,
+  getLooksList,
+  resetLooksError,
+  selectAuthToken,
+  selectGuestLooksList,
+  selectJWTToken,
+  selectLooksList,
+  selectUserId,
+  setCreateLook,
+  setLookById,
+  setLooksList,
+  setProductFromWishlist,
+  setSelectedProductCodeFromWishlist,
+  setUpdateLook,
+  updateLook,
+  type ActiveLook,
+  type LooksListEntry,
+  type RootState,
+} from '@/state';
+
+import { absent, commerceFailure, expectList, expectRecord, outfitFailure } from './answers';
+import { runOperation } from './operation';
+import { lookUpProductDetails } from './productDetails';
+import { pathSegment } from './requests';
+import { warn } from './warn';
+
+const GUEST_LOOK_NAME = 'guest Outfit';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+const COLLECTION_PATH = `${API.OUTFITS}/`;
+const lookPath = (id: string) => `${COLLECTION_PATH}${pathSegment(id)}`;
+
+// The request options of every outfit request: it needs both the JWT and the user id, and
+// without them none is made.
+type OutfitAuth = { headers: { Authorization: string; userId: string } };
+
+function selectOutfitAuth(state: RootState): OutfitAuth | undefined {
+  const jwt = selectJWTToken(state);
+  const userId = selectUserId(state);
+  return jwt && userId ? { headers: { Authorization: `Bearer ${jwt}`, userId } } : undefined;
+}
+
+function lookOf(value: unknown, what: string): Look {
+  const look = expectRecord(value, what, ['id']);
+  expectList(look.products, `${what}.products`, (item, itemWhat) =>
+    expectRecord(item, itemWhat, ['sku']),
+  );
+  return look as Look;
+}
+
+// An answer without a body stands for an empty record.
+function lookOrEmpty(answer: unknown, what: string): ActiveLook {
+  return absent(answer) || answer === '' ? {} : lookOf(answer, what);
+}
+
+function isLook(entry: LooksListEntry): entry is Look {
+  return entry !== undefined;
+}
+
+// Uploads stop at the first failure; the guest list is cleared by the caller either way.
+function* uploadGuestLooks(guestLooks: Look[], auth: OutfitAuth | undefined): SagaIterator {
+  if (!auth) return;
+  const apiOutfit: HttpClient = yield getContext('apiOutfit');
+  try {
+    for (const look of guestLooks) {
+      yield call(
+        [apiOutfit, apiOutfit.post],
+        COLLECTION_PATH,
+        { name: look.name || GUEST_LOOK_NAME, products: look.products },
+        auth,
+      );
+    }
+  } catch (error) {
+    yield call(warn, 'getLooksListSaga guestLooksList error', outfitFailure(error));
+  }
+}
+
+// A look whose lookup fails keeps its place as it was: for a guest the list lives only on the
+// device, and an empty place there would lose the look for good. Absent when the first look
+// could not be joined; the list then stays as it is.
+function* joinLooksWithDetails(looks: Look[]): SagaIterator {
+  const joined: Look[] = [];
+  let firstJoined = false;
+  for (const [index, look] of looks.entries()) {
+    try {
+      const details: Product[] | undefined = yield call(
+        lookUpProductDetails,
+        look.products.map((product) => product.sku),
+      );
+      joined.push({ ...look, productsDetails: details ?? [] });
+      if (index === 0) firstJoined = true;
+    } catch (error) {
+      yield call(
+        warn,
+        'getLooksListSaga extendedLookList get Product Details error',
+        commerceFailure(error),
+      );
+      joined.push(look);
+    }
+  }
+  return firstJoined ? joined : undefined;
+}
+
+// The list refresh: also run by the update, delete and create workflows inside their own runs.
+function* refreshLooksList(): SagaIterator {
+  const operation = {
+    group: setLooksList,
+    failureOf: outfitFailure,
+    warning: 'getLooksListSaga error',
+  };
+  yield* runOperation(operation, function* () {
+    const auth: OutfitAuth | undefined = yield select(selectOutfitAuth);
+    const accessToken: string | undefined = yield select(selectAuthToken);
+    const localLooks: LooksListEntry[] = yield select(selectLooksList);
+    const guestLooks: Look[] = yield select(selectGuestLooksList);
+    yield put(setLooksList.request(true));
+    yield put(resetLooksError());
+    if (guestLooks.length) {
+      yield call(uploadGuestLooks, guestLooks, auth);
+      yield put(clearGuestLooksList());
+      // In the list workflow's own run this ends the run; a fresh one reads the new list.
+      yield put(getLooksList());
+      return;
+    }
+    let looks = localLooks.filter(isLook);
+    if (accessToken && auth) {
+      const apiOutfit: HttpClient = yield getContext('apiOutfit');
+      const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], API.OUTFITS, auth);
+      looks = expectList(response.data, 'looks list', lookOf);
+      // The list shows before its product details arrive.
+      yield put(setLooksList.success(looks));
+      yield put(setLooksList.request(false));
+    }
+    const joined: Look[] | undefined = yield call(joinLooksWithDetails, looks);
+    if (joined) yield put(setLooksList.success(joined));
+  });
+}
+
+function* getLookByIdSaga({ payload: id }: ReturnType<typeof getLookById>): SagaIterator {
+  const operation = {
+    group: setLookById,
+    failureOf: outfitFailure,
+    warning: 'getLookByIdSaga error',
+  };
+  yield* runOperation(operation, function* () {
+    const auth: OutfitAuth | undefined = yield select(selectOutfitAuth);
+    if (!auth) return;
+    yield put(setLookById.request(true));
+    const apiOutfit: HttpClient = yield getContext('apiOutfit');
+    const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], lookPath(id), auth);
+    yield put(setLookById.success(lookOrEmpty(response.data, 'look')));
+  });
+}
+
+function* updateLookSaga({ payload: look }: ReturnType<typeof updateLook>): SagaIterator {
+  const operation = {
+    group: setUpdateLook,
+    failureOf: outfitFailure,
+    warning: 'getUpdateLookSaga error',
+  };
+  yield* runOperation(operation, function* () {
+    const auth: OutfitAuth | undefined = yield select(selectOutfitAuth);
+    if (!auth) {
+      yield put(setUpdateLook.success(look));
+      yield call(refreshLooksList);
+      return;
+    }
+    yield put(setUpdateLook.request(true));
+    const apiOutfit: HttpClient = yield getContext('apiOutfit');
+    const { name, mainProductId, products } = look;
+    const response: AxiosResponse = yield call(
+      [apiOutfit, apiOutfit.put],
+      lookPath(look.id),
+      { name, mainProductId, products },
+      auth,
+    );
+    if (response.status !== 204) return;
+    yield call(getLookByIdSaga, getLookById(look.id));
+    yield call(refreshLooksList);
+  });
+}
+
+// The server refuses an id it never gave out, as it does for a look made on the device.
+function rejectsId(failure: OutfitErrorRecord): boolean {
+  const answer = failure.error as { data?: { errors?: { id?: unknown } } } | undefined;
+  return !absent(answer?.data?.errors?.id);
+}
+
+function* deleteLookSaga({ payload: id }: ReturnType<typeof deleteLook>): SagaIterator {
+  const operation = {
+    group: setUpdateLook,
+    failureOf: outfitFailure,
+    warning: 'getDeleteLookSaga error',
+  };
+  yield* runOperation(operation, function* () {
+    const auth: OutfitAuth | undefined = yield select(selectOutfitAuth);
+    if (!auth) {
+      yield put(deleteLookFromStore(id));
+      return;
+    }
+    yield put(setUpdateLook.request(true));
+    const apiOutfit: HttpClient = yield getContext('apiOutfit');
+    try {
+      const response: AxiosResponse = yield call([apiOutfit, apiOutfit.delete], lookPath(id), auth);
+      if (response.status === 200) yield call(refreshLooksList);
+    } catch (error) {
+      // A look made on the device leaves the list even though the server never knew it.
+      if (rejectsId(outfitFailure(error)) && UUID_V4.test(id)) yield put(deleteLookFromStore(id));
+      throw error;
+    }
+  });
+}
+
+function* createLookSaga({ payload: look }: ReturnType<typeof createLook>): SagaIterator {
+  const operation = {
+    group: setCreateLook,
+    failureOf: outfitFailure,
+    warning: 'getCreateLookSaga error',
+  };
+  yield* runOperation(operation, function* () {
+    const auth: OutfitAuth | undefined = yield select(selectOutfitAuth);
+    yield put(setCreateLook.request(true));
+    if (!auth) {
+      // Any id the screen passed is replaced: a guest's looks are told apart by these alone.
+      yield put(setCreateLook.success({ ...look, id: secureRandom.randomUUID() }));
+      yield call(refreshLooksList);
+      return;
+    }
+    const apiOutfit: HttpClient = yield getContext('apiOutfit');
+    const response: AxiosResponse = yield call(
+      [apiOutfit, apiOutfit.post],
+      COLLECTION_PATH,
+      look,
+      auth,
+    );
+    if (response.status !== 201) return;
+    yield put(setCreateLook.success(lookOrEmpty(response.data, 'created look')));
+    yield call(refreshLooksList);
+  });
+}
+
+function* getProductFromWishlistSaga({
+  payload: code,
+}: ReturnType<typeof setSelectedProductCodeFromWishlist>): SagaIterator {
+  const operation = {
+    group: setProductFromWishlist,
+    failureOf: commerceFailure,
+    warning: 'getLookByIdFromWishlistSaga error',
+  };
+  yield* runOperation(operation, function* () {
+    yield put(setProductFromWishlist.request(true));
+    const products: Product[] = yield call(lookUpProductDetails, [code]);
+    yield put(setProductFromWishlist.success(products[0] ?? {}));
+  });
+}
+
+function* watchLooksList(): SagaIterator {
+  yield takeLatest(getLooksList.type, refreshLooksList);
+}
+
+function* watchLookById(): SagaIterator {
+  yield takeLatest(getLookById.type, getLookByIdSaga);
+}
+
+function* watchUpdateLook(): SagaIterator {
+  yield takeLatest(updateLook.type, updateLookSaga);
+}
+
+function* watchDeleteLook(): SagaIterator {
+  yield takeLatest(deleteLook.type, deleteLookSaga);
+}
+
+function* watchCreateLook(): SagaIterator {
+  yield takeLatest(createLook.type, createLookSaga);
+}
+
+function* watchProductFromWishlist(): SagaIterator {
+  yield takeLatest(setSelectedProductCodeFromWishlist.type, getProductFromWishlistSaga);
+}
+
+export function* looksWorkflows(): SagaIterator {
+  yield all([
+    call(watchLooksList),
+    call(watchLookById),
+    call(watchUpdateLook),
+    call(watchDeleteLook),
+    call(watchCreateLook),
+    call(watchProductFromWishlist),
+  ]);
+}

@@ -1,0 +1,36 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import { warn } from './warn';
+
+type OperationGroup<Failure> = {
+  request: (loading: boolean) => UnknownAction;
+  failure: (error: Failure) => UnknownAction;
+};
+
+export type Operation<Failure> = {
+  group: OperationGroup<Failure>;
+  // The error record the group keeps for what the steps threw.
+  failureOf: (error: unknown) => Failure;
+  // Written before the record is posted; some operations have none of their own.
+  warning?: string;
+};
+
+// One run of a server operation. Its steps post the loading flag and the result; a failure is
+// warned about and recorded, and the last step clears the flag, also when a newer run ends
+// this one.
+export function* runOperation<Failure>(
+  { group, failureOf, warning }: Operation<Failure>,
+  steps: () => SagaIterator,
+): SagaIterator {
+  try {
+    yield call(steps);
+  } catch (error) {
+    const failure = failureOf(error);
+    if (warning) yield call(warn, warning, failure);
+    yield put(group.failure(failure));
+  } finally {
+    yield put(group.request(false));
+  }
+}

@@ -1,0 +1,57 @@
+import type { AxiosResponse } from 'axios';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, getContext, put, takeLatest, takeLeading } from 'redux-saga/effects';
+
+import { API } from '@/app/config';
+import type { HttpClient } from '@/app/http';
+import { getPopularQueries, getSearchSuggestions, queries, search } from '@/state';
+
+import { absent, commerceFailure, expectList, expectRecord } from './answers';
+import { runOperation } from './operation';
+
+// The suggestions and the popular queries are lists of records with a text `value` under one
+// field of the answer; a missing list is an empty one.
+function* getValueList(
+  group: typeof search | typeof queries,
+  path: string,
+  params: object,
+  field: string,
+): SagaIterator {
+  yield put(group.request(true));
+  const api: HttpClient = yield getContext('api');
+  const response: AxiosResponse = yield call([api, api.get], path, { params });
+  const list = expectRecord(response.data, `${field} answer`)[field];
+  const values = absent(list)
+    ? []
+    : expectList(list, field, (item, what) => expectRecord(item, what, ['value']));
+  yield put(group.success(values as { value: string }[]));
+}
+
+function* getSearchSuggestionsSaga({
+  payload: term,
+}: ReturnType<typeof getSearchSuggestions>): SagaIterator {
+  yield* runOperation({ group: search, failureOf: commerceFailure }, function* () {
+    // The order of the keys is the order on the wire.
+    const params = { fields: 'DEFAULT', max: 10, term };
+    yield call(getValueList, search, API.SEARCH_SUGGESTIONS, params, 'suggestions');
+  });
+}
+
+function* getPopularQueriesSaga(): SagaIterator {
+  yield* runOperation({ group: queries, failureOf: commerceFailure }, function* () {
+    const params = { fields: 'DEFAULT', max: 7 };
+    yield call(getValueList, queries, API.POPULAR_QUERIES, params, 'popularQueries');
+  });
+}
+
+function* watchSearchSuggestions(): SagaIterator {
+  yield takeLatest(getSearchSuggestions.type, getSearchSuggestionsSaga);
+}
+
+function* watchPopularQueries(): SagaIterator {
+  yield takeLeading(getPopularQueries.type, getPopularQueriesSaga);
+}
+
+export function* searchWorkflows(): SagaIterator {
+  yield all([call(watchSearchSuggestions), call(watchPopularQueries)]);
+}

@@ -1,0 +1,169 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startTestStandin, type TestStandin } from '../testing/standinFixture';
+
+let standin: TestStandin;
+let store: string;
+let workDir: string;
+
+beforeAll(async () => {
+  // The build sits next to a secret file, which no request may reach.
+  workDir = await mkdtemp(path.join(os.tmpdir(), 'standin-app-'));
+  const appDir = path.join(workDir, 'dist-web');
+  await mkdir(path.join(appDir, '_expo'), { recursive: true });
+  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  await writeFile(path.join(appDir, '_expo', 'bundle.js'), 'console.log("app")');
+  await writeFile(path.join(workDir, 'secret.txt'), 'outside the build');
+  standin = await startTestStandin({ appDir });
+  store = standin.origins.store;
+});
+afterAll(async () => {
+  await standin.close();
+  await rm(workDir, { recursive: true, force: true });
+});
+beforeEach(() => standin.reset());
+
+/** A GET with the path sent exactly as written, as fetch would normalise it. */
+function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe("the app's browser build", () => {
+  it('is served under /app/, with index.html for app routes and 404 for missing files', async () => {
+    const bundle = await fetch(`${store}app/_expo/bundle.js`);
+    expect(bundle.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await bundle.text()).toBe('console.log("app")');
+    for (const route of ['app/', 'app/looks/123', 'app/_expo']) {
+      const response = await fetch(`${store}${route}`);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await response.text()).toContain('id="root"');
+    }
+    expect((await fetch(`${store}app/_expo/missing.js`)).status).toBe(404);
+    const bare = await fetch(`${store}app`, { redirect: 'manual' });
+    expect(bare.status).toBe(301);
+    expect(bare.headers.get('location')).toBe('/app/');
+  });
+
+  it.each([
+    '/app/../secret.txt',
+    '/app/..%2fsecret.txt',
+    '/app/%2e%2e/secret.txt',
+    '/app/..%5c..%5csecret.txt',
+    '/app/%2e%2e%2f%2e%2e%2f' + 'etc/passwd',
+    '/app//..//secret.txt',
+  ])('never leaves its directory for %s', async (rawPath) => {
+    const { body } = await rawGet(store, rawPath);
+    expect(body).not.toContain('outside the build');
+    expect(body).not.toContain('root:');
+  });
+
+  it.each(['/app/%E0%A4%A', '/app/a%00.js'])('refuses the malformed path %s', async (rawPath) => {
+    expect((await rawGet(store, rawPath)).status).toBe(400);
+  });
+
+  it('asks for a build when there is none', async () => {
+    const bare = await startTestStandin({ appDir: path.join(workDir, 'missing') });
+    try {
+      const response = await fetch(`${bare.origins.store}app/`);
+      expect(response.status).toBe(503);
+      expect(await response.text()).toMatch(/npm run build:web/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('analytics collector', () => {
+  it('keeps events for tests to read back until a reset', async () => {
+    const event = { name: 'pageview', params: { pagetype: 'home', authorization: 0 } };
+    const sent = await fetch(`${store}__analytics/collect`, {
+      method: 'POST',
+      body: JSON.stringify(event),
+    });
+    expect(sent.status).toBe(204);
+    const { events } = await (await fetch(`${store}__analytics/events`)).json();
+    expect(events).toEqual([{ ...event, receivedAt: expect.any(String) }]);
+    await standin.reset();
+    expect(await (await fetch(`${store}__analytics/events`)).json()).toEqual({ events: [] });
+  });
+
+  it.each([{ params: {} }, { name: '', params: {} }, { name: 'x', params: [] }])(
+    'refuses the event %j',
+    async (event) => {
+      const response = await fetch(`${store}__analytics/collect`, {
+        method: 'POST',
+        body: JSON.stringify(event),
+      });
+      expect(response.status).toBe(400);
+    },
+  );
+});
+
+describe('push feed', () => {
+  it('hands out queued messages once each, in order', async () => {
+    const send = (url: string) =>
+      fetch(`${store}__push/send`, {
+        method: 'POST',
+        body: JSON.stringify({ url, title: 'Скидки' }),
+      });
+    expect((await send(`${store}c/platya`)).status).toBe(202);
+    await send(`${store}p/70000101`);
+    const next = async () => (await (await fetch(`${store}__push/next`)).json()).message;
+    expect(await next()).toEqual({
+      messageId: expect.any(String),
+      data: { url: `${store}c/platya` },
+      notification: { title: 'Скидки', body: '' },
+    });
+    expect((await next()).data.url).toBe(`${store}p/70000101`);
+    expect(await next()).toBeNull();
+  });
+
+  it.each([{}, { url: 'c/platya' }, { url: 'javascript:alert(1)' }, { url: 42 }])(
+    'refuses the message %j',
+    async (message) => {
+      const response = await fetch(`${store}__push/send`, {
+        method: 'POST',
+        body: JSON.stringify(message),
+      });
+      expect(response.status).toBe(400);
+    },
+  );
+});
+
+describe('reset endpoint', () => {
+  it('exists only in test mode', async () => {
+    const plain = await startTestStandin({ testMode: false });
+    try {
+      const response = await fetch(`${plain.origins.api}__test/reset`, { method: 'POST' });
+      expect(response.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('brings back the seed: stock, sessions, wishlists and carts', async () => {
+    const { data } = standin;
+    const { email, accessToken } = standin.signIn();
+    data.addToCart(data.userCart(email), '70000101', 2);
+    data.placeOrder(data.userCart(email));
+    data.addToCart(data.userCart(email), '70000201', 1);
+    data.setInWishlist(email, '70000101', false);
+    await standin.reset();
+    expect(data.stockLevel('70000101')).toBe(12);
+    expect(data.userCart(email).lines).toEqual([]);
+    expect(data.wishlist(email)).toContain('70000101');
+    expect(data.userByAccessToken(accessToken)).toBeUndefined();
+  });
+});

@@ -1,0 +1,55 @@
+import path from 'node:path';
+
+export type StandinOptions = {
+  storePort?: number;
+  apiPort?: number;
+  outfitPort?: number;
+  /** The app's exported browser build, served under "/app/". */
+  appDir?: string;
+  /** Password of the seeded users. */
+  userPassword?: string;
+  /** Key that signs and checks the outfit API's tokens. */
+  jwtSecret?: string;
+  /** Adds the reset endpoint. */
+  testMode?: boolean;
+  /** One line per request; nothing is logged without it. */
+  log?: (line: string) => void;
+};
+
+// Development defaults; a deployment sets its own through the environment.
+export const DEFAULT_SETTINGS = {
+  storePort: 4780,
+  apiPort: 4781,
+  outfitPort: 4782,
+  appDir: path.resolve(__dirname, '..', 'dist-web'),
+  userPassword: 'velmora-dev-password',
+  jwtSecret: 'velmora-standin-development-signing-key',
+};
+
+function port(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? undefined : raw;
+}
+
+/** The stand-in's settings from the environment; unset ones keep their defaults. */
+export function readSettings(env: NodeJS.ProcessEnv): StandinOptions {
+  return {
+    storePort: port(env, 'STANDIN_STORE_PORT'),
+    apiPort: port(env, 'STANDIN_API_PORT'),
+    outfitPort: port(env, 'STANDIN_OUTFIT_PORT'),
+    appDir: text(env, 'STANDIN_APP_DIR'),
+    userPassword: text(env, 'STANDIN_USER_PASSWORD'),
+    jwtSecret: text(env, 'STANDIN_JWT_SECRET'),
+    testMode: ['1', 'true'].includes(env.STANDIN_TEST_MODE ?? ''),
+  };
+}
