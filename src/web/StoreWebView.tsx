@@ -9,7 +9,8 @@ import type { WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
 import { getWishlist, historyByNameSelector, selectAuthToken, setHistory } from '@/state';
 
-import { onMessage, removeProductParameters } from './bridge';
+import { onMessage } from './bridge';
+import { withVisitedAddress } from './history';
 import { cookieRequestScript, directWebView } from './pageScripts';
 import type { WebTabNavigation } from './types';
 import { decideNavigation } from './urlPolicy';
@@ -102,11 +103,9 @@ export function StoreWebView({ webView, pageUrl }: StoreWebViewProps) {
 
   const handleNavigationState = useCallback(
     (url: string) => {
-      const address = removeProductParameters(url);
       const current = historyByNameSelector(store.getState(), routeName);
-      if (current && address !== current[current.length - 1]) {
-        dispatch(setHistory(routeName, [...current, address]));
-      }
+      const next = current && withVisitedAddress(current, url);
+      if (next) dispatch(setHistory(routeName, next));
       requestCookies();
     },
     [dispatch, requestCookies, routeName, store],

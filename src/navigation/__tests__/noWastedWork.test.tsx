@@ -4,37 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DOMAIN } from '@/app/config';
-import type { PlatformWebViewProps } from '@/platform/types';
+import { views } from '@/testing/fakeWebView';
 import { createTestAppStore } from '@/testing/testStore';
 
 import { TabNavigator } from '../TabNavigator';
 
-type FakeView = { props: PlatformWebViewProps; cookieRequests: number };
-
-// The web view is replaced by a recorder of its props and of the scripts run in it.
-jest.mock('@/platform/webView', () => {
-  const { forwardRef, useImperativeHandle } = require('react');
-  const views = new Map<string, FakeView>();
-  const PlatformWebView = forwardRef(function FakeWebView(
-    props: PlatformWebViewProps,
-    ref: unknown,
-  ) {
-    const view = views.get(props.testID ?? '') ?? { props, cookieRequests: 0 };
-    view.props = props;
-    views.set(props.testID ?? '', view);
-    useImperativeHandle(ref, () => ({
-      reload: () => undefined,
-      stopLoading: () => undefined,
-      injectJavaScript: (script: string) => {
-        if (script.includes('"cookies"')) view.cookieRequests += 1;
-      },
-    }));
-    return null;
-  });
-  return { PlatformWebView, views };
-});
-
-const { views } = jest.requireMock('@/platform/webView') as { views: Map<string, FakeView> };
+jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
 
 function post(message: object) {
   act(() => views.get('webview-Home')!.props.onMessage(JSON.stringify(message), DOMAIN));

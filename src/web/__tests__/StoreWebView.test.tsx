@@ -1,0 +1,102 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { DOMAIN } from '@/app/config';
+import type { WebViewHandle } from '@/platform/types';
+import { views } from '@/testing/fakeWebView';
+import { createTestAppStore } from '@/testing/testStore';
+
+import { PULL_TO_REFRESH_MS, StoreWebView } from '../StoreWebView';
+
+jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
+
+const Stack = createNativeStackNavigator();
+
+function Screen({ pageUrl }: { pageUrl?: string }) {
+  const webView = useRef<WebViewHandle>(null);
+  return <StoreWebView webView={webView} pageUrl={pageUrl} />;
+}
+
+async function show(route: 'Menu' | 'Wishlist', pageUrl?: string) {
+  views.clear();
+  const app = createTestAppStore();
+  const dispatched: string[] = [];
+  const dispatch = app.store.dispatch;
+  jest.spyOn(app.store, 'dispatch').mockImplementation((action) => {
+    dispatched.push((action as { type: string }).type);
+    return dispatch(action);
+  });
+  function Content() {
+    return <Screen pageUrl={pageUrl} />;
+  }
+  const ui = (
+    <Provider store={app.store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={route} component={Content} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
+  );
+  const screen = render(ui);
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  return { ...app, screen, dispatched, view: views.get(`webview-${route}`)! };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('starts at the first history entry and records the pages the view reports', async () => {
+  const { store, view } = await show('Menu');
+  expect(view.props.uri).toBe(`${DOMAIN}mobile-vw/navigation`);
+  act(() => view.props.onNavigationStateChange?.(`${DOMAIN}mobile-vw/navigation`));
+  act(() => view.props.onNavigationStateChange?.(`${DOMAIN}p/100?size=42`));
+  act(() => view.props.onNavigationStateChange?.(`${DOMAIN}p/100?size=44`));
+  expect(store.getState().webview.history.Menu).toEqual([
+    `${DOMAIN}mobile-vw/navigation`,
+    `${DOMAIN}p/100`,
+  ]);
+});
+
+it('loads a page address given at first show without redirecting to it again', async () => {
+  const { view } = await show('Menu', `${DOMAIN}c/shoes`);
+  expect(view.props.uri).toBe(`${DOMAIN}c/shoes`);
+  expect(view.scripts).toEqual([]);
+});
+
+it('refreshes on a pull only at the top of the page, for 2000 ms', async () => {
+  const { screen, view, dispatched } = await show('Menu');
+  const control = () => screen.UNSAFE_getByType(RefreshControl);
+
+  act(() => view.props.onScroll?.(120));
+  expect(control().props.enabled).toBe(false);
+  act(() => control().props.onRefresh());
+  expect(view.reloads).toBe(0);
+
+  act(() => view.props.onScroll?.(0));
+  act(() => control().props.onRefresh());
+  expect(view.reloads).toBe(1);
+  expect(control().props.refreshing).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(PULL_TO_REFRESH_MS - 1));
+  expect(control().props.refreshing).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(control().props.refreshing).toBe(false);
+  expect(dispatched).not.toContain('WISHLIST/GET_WISHLIST');
+});
+
+it('also fetches the wishlist when the wishlist page is pulled', async () => {
+  const { screen, view, dispatched } = await show('Wishlist');
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(view.reloads).toBe(1);
+  expect(dispatched).toContain('WISHLIST/GET_WISHLIST');
+});
