@@ -51,6 +51,7 @@ describe("the app's browser build", () => {
       expect(await response.text()).toContain('id="root"');
     }
     expect((await fetch(`${store}app/_expo/missing.js`)).status).toBe(404);
+    expect((await fetch(`${store}favicon.ico`)).status).toBe(204);
     const bare = await fetch(`${store}app`, { redirect: 'manual' });
     expect(bare.status).toBe(301);
     expect(bare.headers.get('location')).toBe('/app/');

@@ -1,6 +1,6 @@
 import { analyticsRoutes } from '../analytics';
 import { appFileReply } from '../appFiles';
-import { HttpError, redirectReply, textReply, type Request, type Route } from '../http';
+import { emptyReply, HttpError, redirectReply, textReply, type Request, type Route } from '../http';
 import { productPicture } from '../pictures';
 import { pushRoutes } from '../push';
 import { logIn, loginPage, logOut, profilePage, updateProfile } from './accountPages';
@@ -59,6 +59,8 @@ export function storeSiteRoutes(context: SiteContext): Route[] {
         });
       },
     },
+    // Browsers ask for it by themselves; the site has no icon.
+    { method: 'GET', path: /^\/favicon\.ico$/, handle: () => emptyReply(204) },
     { method: 'GET', path: /^\/app$/, handle: () => redirectReply('/app/', 301) },
     {
       method: 'GET',
