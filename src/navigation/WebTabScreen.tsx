@@ -23,7 +23,7 @@ export function WebTabScreen() {
   const navigation = useNavigation() as unknown as TabScreenNavigation;
   const route = useRoute<RouteProp<Record<WebTabRoute, PageParams | undefined>>>();
   const routeName = route.name;
-  const pageUrl = route.params?.page?.url;
+  const page = route.params?.page;
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isLoggedIn = useAppSelector((state) => Boolean(selectAuthToken(state)));
@@ -73,8 +73,8 @@ export function WebTabScreen() {
 
   // On Android the Home screen lets go of a page address as soon as it has it.
   useEffect(() => {
-    if (isHome && !isIos && pageUrl) navigation.setParams({ page: undefined });
-  }, [isHome, navigation, pageUrl]);
+    if (isHome && !isIos && page) navigation.setParams({ page: undefined });
+  }, [isHome, navigation, page]);
 
   // The first load happens with the view itself; later logins and logouts reload it.
   const previousLogin = useRef(isLoggedIn);
@@ -86,7 +86,7 @@ export function WebTabScreen() {
 
   return (
     <View style={styles.screen}>
-      <StoreWebView webView={webView} pageUrl={pageUrl} />
+      <StoreWebView webView={webView} page={page} />
     </View>
   );
 }

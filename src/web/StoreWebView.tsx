@@ -12,7 +12,7 @@ import { getWishlist, historyByNameSelector, selectAuthToken, setHistory } from 
 import { onMessage } from './bridge';
 import { withVisitedAddress } from './history';
 import { cookieRequestScript, directWebView } from './pageScripts';
-import type { WebTabNavigation } from './types';
+import type { PageRequest, WebTabNavigation } from './types';
 import { decideNavigation } from './urlPolicy';
 
 export const PULL_TO_REFRESH_MS = 2000;
@@ -54,10 +54,11 @@ export function RefreshContainer({
 
 type StoreWebViewProps = {
   webView: RefObject<WebViewHandle | null>;
-  pageUrl?: string;
+  // The screen's `page` parameter: each new one asks for its address, even the same again.
+  page?: PageRequest;
 };
 
-export function StoreWebView({ webView, pageUrl }: StoreWebViewProps) {
+export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const navigation = useNavigation() as unknown as WebTabNavigation;
   const routeName = useRoute().name as RouteName;
   const dispatch = useAppDispatch();
@@ -70,7 +71,8 @@ export function StoreWebView({ webView, pageUrl }: StoreWebViewProps) {
   // Only whether the page is at its top matters (pull to refresh), so scrolling further down
   // redraws nothing.
   const [atTop, setAtTop] = useState(true);
-  const [startUrl] = useState(() => pageUrl ?? history?.[0]);
+  const [startPage] = useState(page);
+  const startUrl = startPage?.url ?? history?.[0];
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const requestCookies = useCallback(
@@ -83,9 +85,11 @@ export function StoreWebView({ webView, pageUrl }: StoreWebViewProps) {
     requestCookies();
   });
 
+  // The view is loaded once, at its start address; later pages come by the redirect script, so
+  // the page asked for stays shown when the screen lets go of its parameter.
   useEffect(() => {
-    if (pageUrl && pageUrl !== startUrl) directWebView(webView.current, pageUrl);
-  }, [pageUrl, startUrl, webView]);
+    if (page && page !== startPage) directWebView(webView.current, page.url);
+  }, [page, startPage, webView]);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 

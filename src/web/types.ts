@@ -5,7 +5,8 @@ export type ScreenNavigation = {
 };
 
 // A web tab screen's own parameter: the address its web view is asked to show.
-export type PageParams = { page?: { url: string } };
+export type PageRequest = { url: string };
+export type PageParams = { page?: PageRequest };
 
 export type WebTabNavigation = ScreenNavigation & {
   setParams(params: PageParams): void;

@@ -1,4 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useRef } from 'react';
@@ -11,14 +16,16 @@ import { views } from '@/testing/fakeWebView';
 import { createTestAppStore } from '@/testing/testStore';
 
 import { PULL_TO_REFRESH_MS, StoreWebView } from '../StoreWebView';
+import type { PageParams } from '../types';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
 
 const Stack = createNativeStackNavigator();
 
-function Screen({ pageUrl }: { pageUrl?: string }) {
+function Screen() {
   const webView = useRef<WebViewHandle>(null);
-  return <StoreWebView webView={webView} pageUrl={pageUrl} />;
+  const page = (useRoute().params as PageParams | undefined)?.page;
+  return <StoreWebView webView={webView} page={page} />;
 }
 
 async function show(route: 'Menu' | 'Wishlist', pageUrl?: string) {
@@ -30,21 +37,23 @@ async function show(route: 'Menu' | 'Wishlist', pageUrl?: string) {
     dispatched.push((action as { type: string }).type);
     return dispatch(action);
   });
-  function Content() {
-    return <Screen pageUrl={pageUrl} />;
-  }
+  const navigation = createNavigationContainerRef<ParamListBase>();
   const ui = (
     <Provider store={app.store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator>
-          <Stack.Screen name={route} component={Content} />
+          <Stack.Screen
+            name={route}
+            component={Screen}
+            initialParams={pageUrl ? { page: { url: pageUrl } } : undefined}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>
   );
   const screen = render(ui);
   await act(() => jest.advanceTimersByTimeAsync(10));
-  return { ...app, screen, dispatched, view: views.get(`webview-${route}`)! };
+  return { ...app, screen, navigation, dispatched, view: views.get(`webview-${route}`)! };
 }
 
 beforeEach(() => {
@@ -68,10 +77,18 @@ it('starts at the first history entry and records the pages the view reports', a
   ]);
 });
 
-it('loads a page address given at first show without redirecting to it again', async () => {
-  const { view } = await show('Menu', `${DOMAIN}c/shoes`);
+it('loads a page address given at first show, and is sent to each one asked for later', async () => {
+  const { view, navigation } = await show('Menu', `${DOMAIN}c/shoes`);
   expect(view.props.uri).toBe(`${DOMAIN}c/shoes`);
   expect(view.scripts).toEqual([]);
+
+  const ask = (url: string) => act(() => navigation.navigate('Menu', { page: { url } }));
+  ask(`${DOMAIN}c/bags`);
+  // The same address asked for again, after the user has moved on in the tab.
+  ask(`${DOMAIN}c/bags`);
+  expect(view.scripts).toHaveLength(2);
+  expect(view.scripts.every((script) => script.includes(`${DOMAIN}c/bags`))).toBe(true);
+  expect(view.props.uri).toBe(`${DOMAIN}c/shoes`);
 });
 
 it('refreshes on a pull only at the top of the page, for 2000 ms', async () => {
