@@ -1,5 +1,5 @@
-// Installs what `npm start`, `npm test` and `npm run bench` need when it is missing: the project's
-// packages (when absent or older than the lock file) and, for the browser tests, Debian's Chromium.
+// Installs what is missing: the project's packages (when absent or older than the lock file) and,
+// with --browser (browser tests, benchmark), Debian's Chromium.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -21,7 +21,9 @@ const has = (command) => {
   }
 };
 
-if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
+const wantsBrowser = process.argv.includes('--browser');
+
+if (wantsBrowser && !process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
   if (process.getuid?.() === 0 && has('apt-get')) {
     console.log('Installing Chromium for the browser tests (apt-get)…');
     execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium', {
