@@ -89,7 +89,12 @@ export const wishlistReducer = createReducer(wishlistInitialState, (builder) => 
       state.wishlistError = payload;
     })
     .addCase(setAnonymousWishlistProductsFromCookies, (state, { payload }) => {
-      state.wishlistProductsFromCookies = payload;
+      // Pages answer the cookie request after every load; an unchanged list stays the same
+      // value, so nothing that reads or stores it does any work.
+      const current = state.wishlistProductsFromCookies;
+      const same =
+        current.length === payload.length && current.every((code, i) => code === payload[i]);
+      if (!same) state.wishlistProductsFromCookies = payload;
     })
     .addCase(setNewProductToWishlistFromCookies, (state, { payload }) => {
       if (!state.wishlistProductsFromCookies.includes(payload)) {

@@ -1,6 +1,7 @@
 import {
   RootReducer,
   selectWishlistProductsCount,
+  setAnonymousWishlistProductsFromCookies,
   setNewProductToWishlistFromCookies,
   wishlistInitialState,
   wishlistReducer,
@@ -17,6 +18,27 @@ describe('setNewProductToWishlistFromCookies', () => {
 
   it('leaves the slice as it was for a code already in the list', () => {
     expect(wishlistReducer(guest, setNewProductToWishlistFromCookies('111'))).toBe(guest);
+  });
+});
+
+describe('setAnonymousWishlistProductsFromCookies', () => {
+  const guest = { ...wishlistInitialState, wishlistProductsFromCookies: ['111', '222'] };
+
+  it.each([
+    ['another list', ['111'], ['111']],
+    ['an empty list', [], []],
+    ['the same codes in another order', ['222', '111'], ['222', '111']],
+  ])('replaces the list with %s', (_, codes, expected) => {
+    expect(
+      wishlistReducer(guest, setAnonymousWishlistProductsFromCookies(codes))
+        .wishlistProductsFromCookies,
+    ).toEqual(expected);
+  });
+
+  it('leaves the slice as it was when the cookie holds the same codes', () => {
+    expect(wishlistReducer(guest, setAnonymousWishlistProductsFromCookies(['111', '222']))).toBe(
+      guest,
+    );
   });
 });
 
