@@ -110,9 +110,11 @@ export function createPersistedStorage({
         continue;
       }
       if (slice === 'auth' && value[HAS_CREDENTIALS] === true) {
-        const credentials = readCredentials(await secureStore.getItem(CREDENTIALS_KEY));
+        const stored = await secureStore.getItem(CREDENTIALS_KEY);
+        const credentials = readCredentials(stored);
         if (!credentials) {
-          dropped.push(slice);
+          const expected = stored === null && secureStore.keepsEntriesAcrossLaunches === false;
+          if (!expected) dropped.push(slice);
           continue;
         }
         Object.assign(value, credentials);

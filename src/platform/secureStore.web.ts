@@ -5,6 +5,7 @@ import type { SecureStore } from './types';
 const entries = new Map<string, string>();
 
 export const secureStore: SecureStore = {
+  keepsEntriesAcrossLaunches: false,
   getItem: async (key) => entries.get(key) ?? null,
   setItem: async (key, value) => {
     entries.set(key, value);

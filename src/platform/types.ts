@@ -7,7 +7,11 @@ export type KeyValueStore = {
   removeItem(key: string): Promise<void>;
 };
 
-export type SecureStore = KeyValueStore;
+export type SecureStore = KeyValueStore & {
+  // False where entries last only as long as the page (the browser build): a missing entry at
+  // start is then expected, not a sign of bad stored data.
+  keepsEntriesAcrossLaunches?: boolean;
+};
 
 export type CrashReports = {
   isCollectionEnabled(): boolean;

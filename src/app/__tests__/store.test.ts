@@ -150,6 +150,21 @@ describe('bad stored data', () => {
     expect(app.log.lines).toHaveLength(1);
   });
 
+  it('starts logged out without a warning where tokens last only as long as the page', async () => {
+    const root = JSON.stringify({ auth: goodAuth, cart: goodCart });
+    const pageLong = { ...createMemoryStorage().storage, keepsEntriesAcrossLaunches: false };
+    const log = recordingLog();
+    const app = createTestAppStore({
+      keyValue: createMemoryStorage({ root }).storage,
+      secureStore: pageLong,
+      log: log.log,
+    });
+    await whenRestored(app.persistor);
+    expect(app.store.getState().auth).toEqual(initial.auth);
+    expect(app.store.getState().cart.anonymousCartId).toBe('anon-7');
+    expect(log.lines).toEqual([]);
+  });
+
   it('restores nothing but the persisted slices from a tampered entry', async () => {
     const root = JSON.stringify({ webview: JSON.stringify({ history: {} }) });
     const app = build(createMemoryStorage({ root }));
