@@ -57,6 +57,8 @@ export type PersistedStorageOptions = {
   secureStore: SecureStore;
   shapes: Shapes;
   log: DevLog;
+  // Told when a stored login comes back without its tokens.
+  onCredentialsLost(): void;
 };
 
 export function createPersistedStorage({
@@ -64,6 +66,7 @@ export function createPersistedStorage({
   secureStore,
   shapes,
   log,
+  onCredentialsLost,
 }: PersistedStorageOptions): KeyValueStore {
   let lastCredentials: string | null | undefined;
   let writes: Promise<void> = Promise.resolve();
@@ -115,6 +118,7 @@ export function createPersistedStorage({
         if (!credentials) {
           const expected = stored === null && secureStore.keepsEntriesAcrossLaunches === false;
           if (!expected) dropped.push(slice);
+          onCredentialsLost();
           continue;
         }
         Object.assign(value, credentials);

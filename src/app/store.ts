@@ -20,6 +20,7 @@ import type { Analytics, DevLog, KeyValueStore, SecureStore } from '@/platform/t
 import {
   RootReducer,
   authInitialState,
+  logout,
   cartInitialState,
   looksInitialState,
   recentlySearchedInitialState,
@@ -70,11 +71,20 @@ export function createAppStore(options: AppStoreOptions = {}) {
     log = devLog,
   } = options;
 
+  let credentialsLost = false;
   const persistedReducer = persistReducer(
     {
       key: 'root',
       keyPrefix: '',
-      storage: createPersistedStorage({ keyValue, secureStore, shapes: PERSISTED_SLICES, log }),
+      storage: createPersistedStorage({
+        keyValue,
+        secureStore,
+        shapes: PERSISTED_SLICES,
+        log,
+        onCredentialsLost: () => {
+          credentialsLost = true;
+        },
+      }),
       whitelist: Object.keys(PERSISTED_SLICES),
       // Start-up waits for restoring however long it takes.
       timeout: 0,
@@ -96,7 +106,11 @@ export function createAppStore(options: AppStoreOptions = {}) {
   installApiInterceptors(api, log);
   installOutfitInterceptors(apiOutfit, log);
   workflowRunner.run(rootWorkflow);
-  const persistor: Persistor = persistStore(store);
+  // A login whose tokens are gone is a logout: the user's own lists must not outlive it, or the
+  // next login would take the server's looks for a guest's and upload them again.
+  const persistor: Persistor = persistStore(store, null, () => {
+    if (credentialsLost) store.dispatch(logout());
+  });
 
   return { store, persistor };
 }

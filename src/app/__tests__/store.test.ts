@@ -151,7 +151,10 @@ describe('bad stored data', () => {
   });
 
   it('starts logged out without a warning where tokens last only as long as the page', async () => {
-    const root = JSON.stringify({ auth: goodAuth, cart: goodCart });
+    const serverLook = { id: 'server-1', name: 'Образ', products: [] };
+    const guestLook = { id: 'guest-1', name: 'Мой', products: [] };
+    const looks = { ...initial.looks, looksList: [serverLook], guestLooksList: [guestLook] };
+    const root = JSON.stringify({ auth: goodAuth, cart: goodCart, looks: JSON.stringify(looks) });
     const pageLong = { ...createMemoryStorage().storage, keepsEntriesAcrossLaunches: false };
     const log = recordingLog();
     const app = createTestAppStore({
@@ -160,8 +163,12 @@ describe('bad stored data', () => {
       log: log.log,
     });
     await whenRestored(app.persistor);
-    expect(app.store.getState().auth).toEqual(initial.auth);
-    expect(app.store.getState().cart.anonymousCartId).toBe('anon-7');
+    const state = app.store.getState();
+    expect(state.auth).toEqual(initial.auth);
+    // As after a logout: the user's looks go, the guest's stay, the cart is kept.
+    expect(state.looks.looksList).toEqual([]);
+    expect(state.looks.guestLooksList).toEqual([guestLook]);
+    expect(state.cart.anonymousCartId).toBe('anon-7');
     expect(log.lines).toEqual([]);
   });
 
