@@ -73,6 +73,13 @@ it('opens on the Home tab with the store home page, and every tab button shows i
   expect(await isSelected('tab-home')).toBe(true);
   const home = await tabFrame('Home', STORE);
   expect(await home.title()).toContain('Velmora');
+  // Page scripts see the app's user agent: the browser's own, a blank and the app marker.
+  const agent = await until(
+    () => home.evaluate(() => navigator.userAgent),
+    (value) => value.endsWith(' ZI_VIRIZI') && value.length > ' ZI_VIRIZI'.length,
+    'the app user agent in the page',
+  );
+  expect(agent).toContain('Chrome');
 
   const tabs: [string, string, string | undefined][] = [
     ['tab-menu', 'Menu', `${STORE}mobile-vw/navigation`],
