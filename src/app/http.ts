@@ -65,7 +65,7 @@ function errorFields(error: unknown) {
 
 // What a failed commerce call hands to its caller: a plain record that is safe to keep in the
 // store (and to persist) because it carries neither the raw request nor its headers.
-export function toApiErrorRecord(error: unknown): ApiErrorRecord {
+function toApiErrorRecord(error: unknown): ApiErrorRecord {
   const { message, response, request } = errorFields(error);
   return {
     name: 'Error',
@@ -75,7 +75,7 @@ export function toApiErrorRecord(error: unknown): ApiErrorRecord {
   };
 }
 
-export function toOutfitErrorRecord(error: unknown): OutfitErrorRecord {
+function toOutfitErrorRecord(error: unknown): OutfitErrorRecord {
   const { response } = errorFields(error);
   return { error: response ?? toApiErrorRecord(error) };
 }
