@@ -3,14 +3,15 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/app/config';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { backButton } from '@/platform/backButton';
 import type { WebViewHandle } from '@/platform/types';
-import { historyByNameSelector, selectAuthToken, setHistory, setLatestVisitedUrl } from '@/state';
+import { historyByNameSelector, setHistory, setLatestVisitedUrl } from '@/state';
 import { isIos } from '@/web/bridge';
 import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
 import type { PageParams, WebTabNavigation } from '@/web/types';
+import { useLoginChange } from '@/web/useBridge';
 
 import { backPress, tabPressChange, type HistoryChange, type WebTabRoute } from './webTabRules';
 
@@ -26,7 +27,6 @@ export function WebTabScreen() {
   const page = route.params?.page;
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const isLoggedIn = useAppSelector((state) => Boolean(selectAuthToken(state)));
   const webView = useRef<WebViewHandle>(null);
   const isHome = routeName === ROUTES.HOME;
 
@@ -76,13 +76,8 @@ export function WebTabScreen() {
     if (isHome && !isIos && page) navigation.setParams({ page: undefined });
   }, [isHome, navigation, page]);
 
-  // The first load happens with the view itself; later logins and logouts reload it.
-  const previousLogin = useRef(isLoggedIn);
-  useEffect(() => {
-    if (previousLogin.current === isLoggedIn) return;
-    previousLogin.current = isLoggedIn;
-    webView.current?.reload();
-  }, [isLoggedIn]);
+  // Later logins and logouts reload the page.
+  useLoginChange(useCallback(() => webView.current?.reload(), []));
 
   return (
     <View style={styles.screen}>

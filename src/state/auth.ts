@@ -38,6 +38,8 @@ export const authReducer = createReducer(authInitialState, (builder) => {
 });
 
 export const selectAuthToken = (state: RootState) => state.auth.accessToken || undefined;
+// Logged in means an access token is present.
+export const selectIsLoggedIn = (state: RootState) => Boolean(state.auth.accessToken);
 export const selectJWTToken = (state: RootState) => state.auth.JWTToken || undefined;
 export const selectUserId = (state: RootState) => state.auth.email || undefined;
 export const selectUserTimestamp = (state: RootState) => state.auth.timestamp;

@@ -1,40 +1,29 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { API, DOMAIN, PAGE_URLS, USER_AGENT_APP } from '@/app/config';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { appState } from '@/platform/appState';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
-import { selectAuthToken, setUserAgent } from '@/state';
+import { setUserAgent } from '@/state';
 
-import { onMessage } from './bridge';
+import { useBridgeHandler, useLoginChange } from './useBridge';
 
 export const CART_REFRESH_URL = `${DOMAIN}mobile-vw/refresh?refreshCart=true`;
 
 function useHiddenView() {
-  const dispatch = useAppDispatch();
-  const isLoggedIn = useAppSelector((state) => Boolean(selectAuthToken(state)));
   const userAgent = useAppSelector((state) => state.webview.userAgent);
-  const store = useAppStore();
   const webView = useRef<WebViewHandle>(null);
-  // Built when a message arrives, so it sees the live web view and the login state of that moment.
-  const handleMessage = useCallback(
-    (data: string, pageUrl?: string) =>
-      onMessage({
-        dispatch,
-        webView: webView.current,
-        isLoggedIn: Boolean(selectAuthToken(store.getState())),
-      })(data, pageUrl),
-    [dispatch, store],
-  );
-  return { dispatch, isLoggedIn, userAgent, webView, handleMessage };
+  const handleMessage = useBridgeHandler(webView);
+  return { userAgent, webView, handleMessage };
 }
 
 // Reloading the store home page makes the website post its login data again, so the tokens stay
 // fresh while the visible tabs sit idle. It also gives every web view the device's user agent.
 export function HiddenHomeWebView() {
-  const { dispatch, userAgent, webView, handleMessage } = useHiddenView();
+  const dispatch = useAppDispatch();
+  const { userAgent, webView, handleMessage } = useHiddenView();
 
   useEffect(() => {
     const timer = setInterval(() => webView.current?.reload(), API.AUTH_TOKENS_REFRESH_DELAY);
@@ -73,15 +62,15 @@ export function HiddenHomeWebView() {
 
 // The cart refresh page renews the guest's cart data whenever the app becomes logged out.
 export function HiddenCartRefreshWebView() {
-  const { isLoggedIn, userAgent, webView, handleMessage } = useHiddenView();
-  const previousLogin = useRef(isLoggedIn);
-
-  useEffect(() => {
-    // The first load comes with the view itself.
-    if (previousLogin.current === isLoggedIn) return;
-    previousLogin.current = isLoggedIn;
-    if (!isLoggedIn) webView.current?.reload();
-  }, [isLoggedIn, webView]);
+  const { userAgent, webView, handleMessage } = useHiddenView();
+  useLoginChange(
+    useCallback(
+      (isLoggedIn: boolean) => {
+        if (!isLoggedIn) webView.current?.reload();
+      },
+      [webView],
+    ),
+  );
 
   return (
     <PlatformWebView

@@ -7,13 +7,13 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { linking } from '@/platform/linking';
 import type { WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
-import { getWishlist, historyByNameSelector, selectAuthToken, setHistory } from '@/state';
+import { getWishlist, historyByNameSelector, selectIsLoggedIn, setHistory } from '@/state';
 
-import { onMessage } from './bridge';
 import { withVisitedAddress } from './history';
 import { cookieRequestScript, directWebView } from './pageScripts';
 import type { PageRequest, WebTabNavigation } from './types';
 import { decideNavigation } from './urlPolicy';
+import { useBridgeHandler } from './useBridge';
 
 export const PULL_TO_REFRESH_MS = 2000;
 
@@ -65,7 +65,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const store = useAppStore();
   const history = useAppSelector((state) => historyByNameSelector(state, routeName));
   // Read only so that a login or logout redraws the view and its cookies are asked for again.
-  useAppSelector((state) => Boolean(selectAuthToken(state)));
+  useAppSelector(selectIsLoggedIn);
   const userAgent = useAppSelector((state) => state.webview.userAgent);
   const [refreshing, setRefreshing] = useState(false);
   // Only whether the page is at its top matters (pull to refresh), so scrolling further down
@@ -93,17 +93,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
-  // Built when a message arrives, so it sees the live web view and the login state of that moment.
-  const handleMessage = useCallback(
-    (data: string, pageUrl?: string) =>
-      onMessage({
-        dispatch,
-        webView: webView.current,
-        navigation,
-        isLoggedIn: Boolean(selectAuthToken(store.getState())),
-      })(data, pageUrl),
-    [dispatch, navigation, store, webView],
-  );
+  const handleMessage = useBridgeHandler(webView, navigation);
 
   const handleNavigationState = useCallback(
     (url: string) => {
