@@ -22,7 +22,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/app/TextDefaults.tsx'],
+    ignores: ['src/platform/**', 'src/components/TextDefaults.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -31,7 +31,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from @/app/TextDefaults.',
+              message: 'Use Text and TextInput from @/components/TextDefaults.',
             },
           ],
           patterns: [

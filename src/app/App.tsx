@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { crashReports } from '@/platform/crashReports';
-import { devLog } from '@/platform/devLog';
 import { splash } from '@/platform/splash';
+import { warningDisplay } from '@/platform/warningDisplay';
 import { TabNavigator } from '@/navigation/TabNavigator';
 import { HiddenCartRefreshWebView, HiddenHomeWebView } from '@/web/HiddenWebViews';
 
@@ -16,7 +16,7 @@ import { createAppStore } from './store';
 
 // Process start: warnings go to the developer log only, the splash waits for the root component,
 // and the store with its workflows is built before anything is drawn.
-devLog.hideOnScreenWarnings();
+warningDisplay.hide();
 splash.keepVisible();
 const { store, persistor } = createAppStore();
 

@@ -7,8 +7,7 @@ import {
 } from 'axios';
 
 import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
-import { devLog } from '@/platform/devLog';
-import type { DevLog } from '@/platform/types';
+import { devLog as log } from '@/logger';
 
 import { API } from './config';
 
@@ -82,7 +81,7 @@ function toOutfitErrorRecord(error: unknown): OutfitErrorRecord {
 
 const installed = new WeakSet<HttpClient>();
 
-export function installApiInterceptors(client: HttpClient, log: DevLog = devLog): void {
+export function installApiInterceptors(client: HttpClient): void {
   if (installed.has(client)) return;
   installed.add(client);
   client.interceptors.request.use(withJsonContentType, (error: unknown) => {
@@ -108,7 +107,7 @@ export function installApiInterceptors(client: HttpClient, log: DevLog = devLog)
   );
 }
 
-export function installOutfitInterceptors(client: HttpClient, log: DevLog = devLog): void {
+export function installOutfitInterceptors(client: HttpClient): void {
   if (installed.has(client)) return;
   installed.add(client);
   client.interceptors.request.use(withJsonContentType);

@@ -1,4 +1,5 @@
-import type { DevLog, KeyValueStore, SecureStore } from '@/platform/types';
+import { devLog as log } from '@/logger';
+import type { KeyValueStore, SecureStore } from '@/platform/types';
 
 // Storage behind the persisted "root" entry. The access token and the JWT are taken out of the
 // `auth` slice and kept in the secure store only; everything else is written to the key-value
@@ -56,7 +57,6 @@ export type PersistedStorageOptions = {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
   shapes: Shapes;
-  log: DevLog;
   // Told when a stored login comes back without its tokens.
   onCredentialsLost(): void;
 };
@@ -65,7 +65,6 @@ export function createPersistedStorage({
   keyValue,
   secureStore,
   shapes,
-  log,
   onCredentialsLost,
 }: PersistedStorageOptions): KeyValueStore {
   let lastCredentials: string | null | undefined;

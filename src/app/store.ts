@@ -13,10 +13,9 @@ import {
 } from 'redux-persist';
 
 import { analytics as defaultAnalytics } from '@/platform/analytics';
-import { devLog } from '@/platform/devLog';
 import { keyValue as defaultKeyValue } from '@/platform/keyValue';
 import { secureStore as defaultSecureStore } from '@/platform/secureStore';
-import type { Analytics, DevLog, KeyValueStore, SecureStore } from '@/platform/types';
+import type { Analytics, KeyValueStore, SecureStore } from '@/platform/types';
 import {
   RootReducer,
   authInitialState,
@@ -43,14 +42,12 @@ export type AppStoreOptions = {
   api?: HttpClient;
   apiOutfit?: HttpClient;
   analytics?: Analytics;
-  log?: DevLog;
 };
 
 export type WorkflowContext = {
   api: HttpClient;
   apiOutfit: HttpClient;
   analytics: Analytics;
-  log: DevLog;
 };
 
 const PERSISTED_SLICES = {
@@ -68,7 +65,6 @@ export function createAppStore(options: AppStoreOptions = {}) {
     api = defaultApi,
     apiOutfit = defaultApiOutfit,
     analytics = defaultAnalytics,
-    log = devLog,
   } = options;
 
   let credentialsLost = false;
@@ -80,7 +76,6 @@ export function createAppStore(options: AppStoreOptions = {}) {
         keyValue,
         secureStore,
         shapes: PERSISTED_SLICES,
-        log,
         onCredentialsLost: () => {
           credentialsLost = true;
         },
@@ -92,7 +87,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
     RootReducer,
   );
 
-  const context: WorkflowContext = { api, apiOutfit, analytics, log };
+  const context: WorkflowContext = { api, apiOutfit, analytics };
   const workflowRunner = createSagaMiddleware({ context });
   const store = configureStore({
     reducer: persistedReducer,
@@ -103,8 +98,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
       }).concat(workflowRunner),
   });
 
-  installApiInterceptors(api, log);
-  installOutfitInterceptors(apiOutfit, log);
+  installApiInterceptors(api);
+  installOutfitInterceptors(apiOutfit);
   workflowRunner.run(rootWorkflow);
   // A login whose tokens are gone is a logout: the user's own lists must not outlive it, or the
   // next login would take the server's looks for a guest's and upload them again.

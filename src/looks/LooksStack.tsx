@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { ROUTES } from '@/app/config';
 import { useAppDispatch } from '@/app/hooks';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { setLatestVisitedUrl } from '@/state';
 
 const Stack = createNativeStackNavigator();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS } from '@/app/config';
-import { Text } from '@/app/TextDefaults';
+import { Text } from '@/components/TextDefaults';
 
 export const TAB_BAR_HEIGHT = 58;
 

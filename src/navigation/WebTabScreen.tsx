@@ -7,7 +7,7 @@ import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { backButton } from '@/platform/backButton';
 import type { WebViewHandle } from '@/platform/types';
 import { historyByNameSelector, setHistory, setLatestVisitedUrl } from '@/state';
-import { isIos } from '@/web/bridge';
+import { isIos } from '@/platform/isIos';
 import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
 import type { PageParams, WebTabNavigation } from '@/web/types';

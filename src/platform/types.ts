@@ -24,9 +24,9 @@ export type Splash = {
   hide(): void;
 };
 
-export type DevLog = {
-  warn(text: string, value?: unknown): void;
-  hideOnScreenWarnings(): void;
+// The platform's on-screen display of logged warnings.
+export type WarningDisplay = {
+  hide(): void;
 };
 
 // What the app can do with a live web view: the bridge reloads it and runs scripts in its page.

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 export function SettingsScreen() {
   return <PlaceholderScreen title="Настройки" testID="settings-screen" />;

@@ -5,11 +5,12 @@ import type { AppStore } from '@/app/store';
 import type { Analytics } from '@/platform/types';
 import { setAuthCredentials, type RootState } from '@/state';
 
+import { captureLog } from './logCapture';
 import { createTestAppStore, whenRestored } from './testStore';
 import { startTestServer, type RecordedRequest, type Reply, type TestServer } from './testServer';
 
 // The real store, clients and workflows against the recording loopback server, with a
-// recording analytics service and the developer log captured from the console.
+// recording analytics service and the developer log recorded.
 
 export const TOKEN = 'access-token-5f0c2a9e';
 export const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0ZXN0QHZlbG1vcmEucnUifQ.c2lnbmF0dXJlLXRlc3Q';
@@ -83,10 +84,8 @@ function nodeFetch(): typeof fetch {
 // Registers the server, Node's fetch and the console capture with the calling file's hooks.
 export function setUpWorkflowHarness() {
   let server: TestServer;
-  let consoleWarn: jest.SpyInstance;
   const runtimeFetch = globalThis.fetch;
-
-  const loggedText = () => consoleWarn.mock.calls.map((call) => JSON.stringify(call)).join('\n');
+  const log = captureLog();
 
   beforeAll(async () => {
     globalThis.fetch = nodeFetch();
@@ -99,12 +98,10 @@ export function setUpWorkflowHarness() {
   beforeEach(() => {
     server.requests.length = 0;
     server.setHandler(() => ({}));
-    consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     // No test may leave a credential in the developer log, whatever it did.
-    const text = loggedText();
-    consoleWarn.mockRestore();
+    const text = log.dump();
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(JWT);
   });
@@ -117,8 +114,8 @@ export function setUpWorkflowHarness() {
       return server.requests;
     },
     // The fixed texts of the warnings so far, in order.
-    warnings: () => consoleWarn.mock.calls.map((call) => String(call[0])),
-    loggedText,
+    warnings: log.texts,
+    loggedText: log.dump,
     async start(...setup: UnknownAction[]) {
       const analytics = createFakeAnalytics();
       const { store, persistor } = createTestAppStore({

@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { Platform } from 'react-native';
 
 import { DOMAIN, DOMAIN_PROD, ROUTES } from '@/app/config';
-import { devLog } from '@/platform/devLog';
+import { devLog } from '@/logger';
+import { isIos } from '@/platform/isIos';
 import type { WebViewHandle } from '@/platform/types';
 import { BRIDGE_MESSAGE_TYPES, STORE_PAGE_PATHS } from '@/services/storeWebsite';
 import {
@@ -26,7 +26,7 @@ import { navigate, navigateToWishlist } from './navigation';
 import { directWebView } from './pageScripts';
 import type { ScreenNavigation } from './types';
 
-export const isIos = Platform.OS === 'ios';
+export { isIos };
 
 export function stopLoading(webView: WebViewHandle | null | undefined): void {
   if (!isIos) webView?.stopLoading();

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 import { ROUTES, type RouteName } from '@/app/config';
-import { devLog } from '@/platform/devLog';
+import { devLog } from '@/logger';
 
 import type { ScreenNavigation } from './types';
 

@@ -1,4 +1,4 @@
-import { devLog } from '@/platform/devLog';
+import { devLog } from '@/logger';
 import type { WebViewHandle } from '@/platform/types';
 import { BRIDGE_MESSAGE_TYPES } from '@/services/storeWebsite';
 

@@ -1,5 +1,5 @@
 import { DOMAIN, DOMAIN_PROD, ROUTES, type RouteName } from '@/app/config';
-import { devLog } from '@/platform/devLog';
+import { devLog } from '@/logger';
 import type { Linking, WebViewHandle } from '@/platform/types';
 
 import { stopLoading } from './bridge';

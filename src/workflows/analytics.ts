@@ -1,8 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
-import { Platform } from 'react-native';
 
-import { redactText } from '@/app/redact';
+import { isIos } from '@/platform/isIos';
 import type { Analytics } from '@/platform/types';
 import {
   getAnalyticsClientId,
@@ -14,7 +13,7 @@ import {
   type RootState,
 } from '@/state';
 
-import { warn } from './warn';
+import { devLog } from '@/logger';
 
 const selectAnalyticsClientId = (state: RootState) => state.analytics.analyticsClientId;
 
@@ -26,7 +25,7 @@ function analyticsClientIdOf(configurationClientId: string): string {
 
 // These failures carry no fixed text of their own: the error is the warning.
 function* warnError(error: unknown): SagaIterator {
-  yield call(warn, redactText(String(error)));
+  yield call(devLog.warn, String(error));
 }
 
 function* getAnalyticsClientIdSaga(): SagaIterator {
@@ -58,7 +57,7 @@ function* setAnalyticsSaga({
       authorization: accessToken ? 1 : 0,
       hitId: `${clientId}_${Date.now()}`,
       // The browser build counts as Android.
-      touchpoint: Platform.OS === 'ios' ? 'app_ios' : 'app_android',
+      touchpoint: isIos ? 'app_ios' : 'app_android',
       ...params,
     });
   } catch (error) {

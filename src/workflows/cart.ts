@@ -20,7 +20,7 @@ import {
 import { absent, commerceFailure, expectList, expectRecord } from './answers';
 import { runOperation } from './operation';
 import { bearerHeaders, pathSegment } from './requests';
-import { warn } from './warn';
+import { devLog } from '@/logger';
 
 type CartTarget = { path: string; headers: Record<string, string> };
 
@@ -79,7 +79,7 @@ function* cartTarget(readTarget: (state: RootState) => CartTarget | Unaddressabl
   const target: CartTarget | Unaddressable = yield select(readTarget);
   if (!('missing' in target)) return target;
   const error = new Error(`The cart cannot be addressed without ${target.missing}`);
-  yield call(warn, 'Cart cannot be addressed', commerceFailure(error));
+  yield call(devLog.warn, 'Cart cannot be addressed', commerceFailure(error));
   throw error;
 }
 

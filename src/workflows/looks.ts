@@ -37,7 +37,7 @@ import { absent, commerceFailure, expectList, expectRecord, outfitFailure } from
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { pathSegment } from './requests';
-import { warn } from './warn';
+import { devLog } from '@/logger';
 
 const GUEST_LOOK_NAME = 'guest Outfit';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
@@ -86,7 +86,7 @@ function* uploadGuestLooks(guestLooks: Look[], auth: OutfitAuth | undefined): Sa
       );
     }
   } catch (error) {
-    yield call(warn, 'getLooksListSaga guestLooksList error', outfitFailure(error));
+    yield call(devLog.warn, 'getLooksListSaga guestLooksList error', outfitFailure(error));
   }
 }
 
@@ -106,7 +106,7 @@ function* joinLooksWithDetails(looks: Look[]): SagaIterator {
       if (index === 0) firstJoined = true;
     } catch (error) {
       yield call(
-        warn,
+        devLog.warn,
         'getLooksListSaga extendedLookList get Product Details error',
         commerceFailure(error),
       );

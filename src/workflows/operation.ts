@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { warn } from './warn';
+import { devLog } from '@/logger';
 
 type OperationGroup<Failure> = {
   request: (loading: boolean) => UnknownAction;
@@ -28,7 +28,7 @@ export function* runOperation<Failure>(
     yield call(steps);
   } catch (error) {
     const failure = failureOf(error);
-    if (warning) yield call(warn, warning, failure);
+    if (warning) yield call(devLog.warn, warning, failure);
     yield put(group.failure(failure));
   } finally {
     yield put(group.request(false));

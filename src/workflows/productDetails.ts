@@ -4,7 +4,7 @@ import { call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 
 import { API } from '@/app/config';
 import type { HttpClient } from '@/app/http';
-import { devLog } from '@/platform/devLog';
+import { devLog } from '@/logger';
 import type { Product } from '@/services/commerce';
 import { getProductCodes, selectAuthToken, setProductCodes, type RootState } from '@/state';
 

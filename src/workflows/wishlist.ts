@@ -17,7 +17,7 @@ import { absent, commerceFailure, expectList, expectRecord } from './answers';
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { bearerHeaders } from './requests';
-import { warn } from './warn';
+import { devLog } from '@/logger';
 
 // Absent when the answer has no wishlist or the wishlist no products.
 function wishlistEntriesOf(answer: unknown): WishlistEntry[] | undefined {
@@ -38,7 +38,7 @@ function* joinWishlistDetails(codes: string[]): SagaIterator {
     yield put(setWishlistProductsWithDetails(details ?? []));
   } catch (error) {
     yield call(
-      warn,
+      devLog.warn,
       'getWishlistSaga getWishlistProductsWithDetails error',
       commerceFailure(error),
     );

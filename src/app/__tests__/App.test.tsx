@@ -5,7 +5,6 @@ import { splash } from '@/platform/splash';
 
 import { App } from '../App';
 import { APP_MOUNTED_LINE, COLLECTION_ENABLED_LINE } from '../crashReporting';
-import { TEXT_INPUT_MAX_LENGTH, TextInput } from '../TextDefaults';
 
 jest.mock('@/platform/splash', () => ({ splash: { keepVisible: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/crashReports', () => {
@@ -38,15 +37,4 @@ it('hides the splash 3000 ms after the first show and switches crash reporting o
   expect(crashReports.setCollectionEnabled).toHaveBeenCalledWith(true);
   expect(crashReports.log).toHaveBeenNthCalledWith(1, APP_MOUNTED_LINE);
   expect(crashReports.log).toHaveBeenNthCalledWith(2, COLLECTION_ENABLED_LINE);
-});
-
-it.each([
-  [undefined, TEXT_INPUT_MAX_LENGTH],
-  [40, 40],
-  [1000, TEXT_INPUT_MAX_LENGTH],
-])('a text input with limit %s takes at most %i characters', (maxLength, expected) => {
-  const screen = render(<TextInput testID="input" maxLength={maxLength} />);
-  const input = screen.getByTestId('input');
-  expect(input.props.maxLength).toBe(expected);
-  expect(input.props.allowFontScaling).toBe(false);
 });

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { captureLog } from '@/testing/logCapture';
 import { startTestServer, type TestServer } from '@/testing/testServer';
 
 import {
@@ -14,7 +15,7 @@ const TOKEN = 'access-token-0123456789';
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyQGV4YW1wbGUucnUifQ.c2lnbmF0dXJl';
 
 let server: TestServer;
-let warn: jest.SpyInstance;
+const log = captureLog();
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -23,9 +24,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.setHandler(() => ({ body: { ok: true } }));
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => warn.mockRestore());
 
 function commerceClient(base = server.url, timeout?: number): HttpClient {
   const client = createHttpClient(base, timeout);
@@ -39,13 +38,8 @@ function outfitClient(base = `${server.url}api/`): HttpClient {
   return client;
 }
 
-function loggedText(): string {
-  return warn.mock.calls.map((call) => JSON.stringify(call)).join('\n');
-}
-
-function loggedLabels(): string[] {
-  return warn.mock.calls.map((call) => call[0] as string);
-}
+const loggedText = log.dump;
+const loggedLabels = log.texts;
 
 describe('joining base and path', () => {
   it.each([
@@ -195,7 +189,7 @@ it('never writes the access token or the JWT to the log', async () => {
   await commerceClient()
     .post('p', { a: 1 }, { headers: { Authorization: `Bearer ${TOKEN}` } })
     .catch(() => undefined);
-  expect(warn).toHaveBeenCalled();
+  expect(log.lines).not.toHaveLength(0);
   expect(loggedText()).not.toContain(JWT);
   expect(loggedText()).not.toContain(TOKEN);
 });

@@ -1,4 +1,3 @@
-import type { DevLog } from '@/platform/types';
 import {
   RootReducer,
   addProductsToCart,
@@ -17,6 +16,7 @@ import {
   setWishlist,
   search,
 } from '@/state';
+import { captureLog } from '@/testing/logCapture';
 import { createMemoryStorage } from '@/testing/memoryStorage';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
 
@@ -25,23 +25,11 @@ import { CREDENTIALS_KEY } from '../persistence';
 const TOKEN = 'access-token-123';
 const JWT = 'jwt-456';
 
-function recordingLog() {
-  const lines: string[] = [];
-  const log: DevLog = { warn: (text) => lines.push(text), hideOnScreenWarnings: () => undefined };
-  return { log, lines };
-}
+const log = captureLog();
 
-function build(
-  keyValue = createMemoryStorage(),
-  secure = createMemoryStorage(),
-  log = recordingLog(),
-) {
-  const app = createTestAppStore({
-    keyValue: keyValue.storage,
-    secureStore: secure.storage,
-    log: log.log,
-  });
-  return { ...app, keyValue, secure, log };
+function build(keyValue = createMemoryStorage(), secure = createMemoryStorage()) {
+  const app = createTestAppStore({ keyValue: keyValue.storage, secureStore: secure.storage });
+  return { ...app, keyValue, secure };
 }
 
 const initial = RootReducer(undefined, { type: '@@init' });
@@ -94,7 +82,7 @@ describe('persistence across a restart', () => {
     expect(root).not.toContain(TOKEN);
     expect(root).not.toContain(JWT);
     expect(first.secure.entries.get(CREDENTIALS_KEY)).toContain(TOKEN);
-    expect(second.log.lines).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 
   it('removes the credentials from the secure store on logout', async () => {
@@ -147,7 +135,7 @@ describe('bad stored data', () => {
       if (fresh.includes(slice)) expect(state[slice]).toEqual(initial[slice]);
       else expect(state[slice]).not.toEqual(initial[slice]);
     }
-    expect(app.log.lines).toHaveLength(1);
+    expect(log.lines).toHaveLength(1);
   });
 
   it('starts logged out without a warning where tokens last only as long as the page', async () => {
@@ -156,11 +144,9 @@ describe('bad stored data', () => {
     const looks = { ...initial.looks, looksList: [serverLook], guestLooksList: [guestLook] };
     const root = JSON.stringify({ auth: goodAuth, cart: goodCart, looks: JSON.stringify(looks) });
     const pageLong = { ...createMemoryStorage().storage, keepsEntriesAcrossLaunches: false };
-    const log = recordingLog();
     const app = createTestAppStore({
       keyValue: createMemoryStorage({ root }).storage,
       secureStore: pageLong,
-      log: log.log,
     });
     await whenRestored(app.persistor);
     const state = app.store.getState();

@@ -10,7 +10,10 @@ const harness = setUpWorkflowHarness();
 function browserAnalytics(): Analytics {
   process.env.EXPO_PUBLIC_STORE_ORIGIN = harness.server.url;
   let loaded: Analytics | undefined;
+  const logger = jest.requireActual('@/logger');
   jest.isolateModules(() => {
+    // The one log stays the one the harness records.
+    jest.doMock('@/logger', () => logger);
     loaded = (require('../analytics.web') as { analytics: Analytics }).analytics;
   });
   delete process.env.EXPO_PUBLIC_STORE_ORIGIN;

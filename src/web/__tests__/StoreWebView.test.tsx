@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { DOMAIN } from '@/app/config';
 import type { WebViewHandle } from '@/platform/types';
 import { views } from '@/testing/fakeWebView';
+import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore } from '@/testing/testStore';
 
 import { PULL_TO_REFRESH_MS, StoreWebView } from '../StoreWebView';
@@ -56,9 +57,10 @@ async function show(route: 'Menu' | 'Wishlist', pageUrl?: string) {
   return { ...app, screen, navigation, dispatched, view: views.get(`webview-${route}`)! };
 }
 
+captureLog();
+
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,7 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { DOMAIN, DOMAIN_PROD } from '@/app/config';
-import { devLog } from '@/platform/devLog';
 import type { WebViewHandle } from '@/platform/types';
 import {
   getWishlist,
@@ -18,6 +17,7 @@ import {
   setRegion,
   setSelectedProductCode,
 } from '@/state';
+import { captureLog } from '@/testing/logCapture';
 
 import { isIos, onMessage, removeProductParameters, stopLoading } from '../bridge';
 import { navigationRef } from '../navigation';
@@ -49,9 +49,8 @@ function setUp({ isLoggedIn = false, hidden = false, webViewGone = false } = {})
   return { events, send };
 }
 
-let warn: jest.SpyInstance;
+const log = captureLog();
 beforeEach(() => {
-  warn = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -163,7 +162,7 @@ describe('store messages', () => {
     const { events, send } = setUp({ isLoggedIn });
     send(message);
     expect(events).toEqual(expected);
-    expect(warn).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
   });
 
   it('"wishlist" opens the wishlist inside the looks tab', () => {
@@ -200,7 +199,7 @@ describe('store messages', () => {
     const global = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
     setUp({ hidden: true }).send({ type });
     expect(global).toHaveBeenCalledWith(route, undefined);
-    expect(warn).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
   });
 });
 
@@ -213,7 +212,7 @@ describe('a hidden view, which has no screen navigation', () => {
     const { events, send } = setUp({ hidden: true });
     send({ type });
     expect(events).toEqual(expected);
-    expect(warn).toHaveBeenCalledWith('onMessage error', expect.any(Error));
+    expect(log.texts()).toEqual(['onMessage error']);
   });
 });
 
@@ -222,7 +221,7 @@ describe('bad input', () => {
     const { events, send } = setUp();
     send('');
     expect(events).toEqual([]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
   });
 
   it.each([
@@ -244,10 +243,8 @@ describe('bad input', () => {
     const { events, send } = setUp();
     send(message);
     expect(events).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('onMessage error', expect.any(Error));
-    const [, failure] = warn.mock.calls[0];
-    expect(String(failure)).not.toMatch(/secret-acc|acc_wl/);
+    expect(log.texts()).toEqual(['onMessage error']);
+    expect(log.dump()).not.toMatch(/secret-acc|acc_wl/);
   });
 
   it('ignores unlisted types, including names the message table object would inherit', () => {
@@ -257,14 +254,14 @@ describe('bad input', () => {
     }
     send({ body: {} });
     expect(events).toEqual([]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
   });
 
   it('"open_cart" without a live web view warns and does not navigate', () => {
     const { events, send } = setUp({ webViewGone: true });
     send({ type: 'open_cart' });
     expect(events).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('onMessage error', expect.any(Error));
+    expect(log.texts()).toEqual(['onMessage error']);
   });
 });
 
@@ -305,8 +302,8 @@ describe('the page that sent a message', () => {
     const { events, send } = setUp({ isLoggedIn: true });
     send(logoutMessage, pageUrl);
     expect(events).toEqual([]);
-    expect(warn.mock.calls).toEqual([
-      ['onMessage dropped: page not on the store origin', loggedOrigin(pageUrl)],
+    expect(log.lines).toEqual([
+      { text: 'onMessage dropped: page not on the store origin', value: loggedOrigin(pageUrl) },
     ]);
   });
 });

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { devLog } from '@/platform/devLog';
+import { captureLog } from '@/testing/logCapture';
 
 import { getCurrentRouteName, navigate, navigationRef } from '../navigation';
 
@@ -31,12 +31,12 @@ function App() {
   );
 }
 
+const log = captureLog();
+
 it('drops a navigation asked for before the container exists, with the log line', () => {
-  const warn = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
   navigate('Settings');
-  expect(warn).toHaveBeenCalledWith("You can decide what to do if the app hasn't mounted");
+  expect(log.texts()).toEqual(["You can decide what to do if the app hasn't mounted"]);
   expect(getCurrentRouteName()).toBeUndefined();
-  warn.mockRestore();
 });
 
 it('reaches a nested screen once the container is attached and names the deepest route', async () => {

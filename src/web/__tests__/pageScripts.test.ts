@@ -1,16 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { DOMAIN } from '@/app/config';
-import { devLog } from '@/platform/devLog';
 import { setAnonymousWishlistProductsFromCookies } from '@/state';
+import { captureLog } from '@/testing/logCapture';
 
 import { onMessage } from '../bridge';
 import { cookieRequestScript, directWebView, redirectScript } from '../pageScripts';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
-});
+const log = captureLog();
 afterEach(() => jest.restoreAllMocks());
 
 // The phone web view reports a script's last value; `true` keeps that quiet.
@@ -55,7 +52,7 @@ describe('redirectScript', () => {
     '',
   ])('refuses %j with a warning', (url) => {
     expect(redirectScript(url)).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('Redirect dropped: not an http(s) address', url);
+    expect(log.lines).toEqual([{ text: 'Redirect dropped: not an http(s) address', value: url }]);
   });
 });
 

@@ -1,13 +1,10 @@
 import { DOMAIN, DOMAIN_PROD } from '@/app/config';
-import { devLog } from '@/platform/devLog';
 import type { Linking } from '@/platform/types';
+import { captureLog, type LoggedLine } from '@/testing/logCapture';
 
 import { decideNavigation } from '../urlPolicy';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
-});
+const log = captureLog();
 afterEach(() => jest.restoreAllMocks());
 
 function fakes(linking: Partial<Linking> = {}) {
@@ -84,16 +81,18 @@ it.each<[string, string, boolean, unknown[][], unknown[][], string | undefined]>
   [viber, 'Home', false, [], [], undefined],
   // Plain, case-sensitive substrings.
   [`${DOMAIN}C/dresses`, 'Home', true, [], [], undefined],
-])('%s asked from %s', (url, route, allow, navigateCalls, setParamsCalls, log) => {
+])('%s asked from %s', (url, route, allow, navigateCalls, setParamsCalls, warning) => {
   const { navigation, webView, linking } = fakes();
   expect(decideNavigation(url, webView, navigation, route, linking)).toBe(allow);
   expect(navigation.navigate.mock.calls).toEqual(navigateCalls);
   expect(navigation.setParams.mock.calls).toEqual(setParamsCalls);
-  expect(warn.mock.calls.map(([text]) => text)).toEqual(log ? [log] : []);
+  expect(log.texts()).toEqual(warning ? [warning] : []);
 });
 
 describe('outside apps', () => {
   const failure = new Error('no handler');
+  // What the log keeps of it.
+  const logged = { name: 'Error', message: 'no handler' };
 
   it('hands viber addresses straight to the system and logs a failure', async () => {
     const { navigation, webView, linking } = fakes({
@@ -103,32 +102,32 @@ describe('outside apps', () => {
     await new Promise(setImmediate);
     expect(linking.canOpenURL).not.toHaveBeenCalled();
     expect(linking.openURL).toHaveBeenCalledWith(viber);
-    expect(warn).toHaveBeenCalledWith(`Failed to open viber: ${viber}`, failure);
+    expect(log.lines).toEqual([{ text: `Failed to open viber: ${viber}`, value: logged }]);
   });
 
   // The system's answer to "can an app open it": yes, no, or a failure of the question itself.
-  it.each<[string, boolean | Error, Linking['openURL'], number, unknown[][]]>([
+  it.each<[string, boolean | Error, Linking['openURL'], number, LoggedLine[]]>([
     ['opens it when an app can', true, async () => undefined, 1, []],
     [
       'logs when no app can',
       false,
       async () => undefined,
       0,
-      [[`Don't supported url: ${instagram}`]],
+      [{ text: `Don't supported url: ${instagram}` }],
     ],
     [
       'logs when the question fails',
       failure,
       async () => undefined,
       0,
-      [[`Don't supported url: ${instagram}`, failure]],
+      [{ text: `Don't supported url: ${instagram}`, value: logged }],
     ],
     [
       'logs a failed opening',
       true,
       async () => Promise.reject(failure),
       1,
-      [[`Failed to open supported url: ${instagram}`, failure]],
+      [{ text: `Failed to open supported url: ${instagram}`, value: logged }],
     ],
   ])(
     'denies at once, asks the system later, and %s',
@@ -148,7 +147,7 @@ describe('outside apps', () => {
       settle();
       await new Promise(setImmediate);
       expect(linking.openURL).toHaveBeenCalledTimes(opened);
-      expect(warn.mock.calls).toEqual(logs);
+      expect(log.lines).toEqual(logs);
     },
   );
 

@@ -13,6 +13,13 @@ import {
   waitFor,
 } from '@/testing/workflowHarness';
 
+// The platform is read at each use, so a test can stand in for another one.
+jest.mock('@/platform/isIos', () => ({
+  get isIos() {
+    return require('react-native').Platform.OS === 'ios';
+  },
+}));
+
 const harness = setUpWorkflowHarness();
 
 const PAGEVIEW = { pagetype: 'home', screenName: 'Home' };

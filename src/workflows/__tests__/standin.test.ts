@@ -15,6 +15,7 @@ import {
   setRegion,
   updateLook,
 } from '@/state';
+import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
 import { waitFor } from '@/testing/workflowHarness';
 
@@ -23,6 +24,7 @@ import { startTestStandin, type TestStandin } from '../../../standin/testing/sta
 // The app's own workflows against the running stand-in: what the browser build does end to end.
 
 let standin: TestStandin;
+captureLog();
 
 beforeAll(async () => {
   standin = await startTestStandin();
@@ -30,7 +32,6 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(() => {
   standin.data.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

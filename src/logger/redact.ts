@@ -8,9 +8,17 @@ const SENSITIVE_KEY =
   /^(authorization|cookie|set-cookie|password|.*token|jwt|access_?token|refresh_?token)$/i;
 const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
 const JWT_LIKE = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
+// A credential named in an address query ("?access_token=…") or in JSON text ("jwt": "…").
+const SECRET_NAME = '[\\w-]*(?:token|jwt|password|secret)[\\w-]*';
+const NAMED_IN_QUERY = new RegExp(`\\b(${SECRET_NAME}=)[^&#\\s"',;]+`, 'gi');
+const NAMED_IN_JSON = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 
 export function redactText(text: string): string {
-  return text.replace(BEARER, `$1 ${HIDDEN}`).replace(JWT_LIKE, HIDDEN);
+  return text
+    .replace(BEARER, `$1 ${HIDDEN}`)
+    .replace(JWT_LIKE, HIDDEN)
+    .replace(NAMED_IN_QUERY, `$1${HIDDEN}`)
+    .replace(NAMED_IN_JSON, `$1"${HIDDEN}"`);
 }
 
 function isHeaderBag(value: object): value is { toJSON(): unknown } {
@@ -52,9 +60,4 @@ function copyFields(
 
 export function redact(value: unknown): unknown {
   return copy(value, 0, new WeakSet());
-}
-
-export function writeWarning(text: string, value?: unknown): void {
-  if (value === undefined) console.warn(text);
-  else console.warn(text, redact(value));
 }

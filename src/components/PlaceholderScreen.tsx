@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS } from '@/app/config';
-import { Text } from '@/app/TextDefaults';
+import { Text } from '@/components/TextDefaults';
 
 // Stands in for native screens that are still being built.
 export function PlaceholderScreen({ title, testID }: { title: string; testID: string }) {

@@ -1,0 +1,2 @@
+export { devLog, setLogTransport, type LogTransport } from './devLog';
+export { redact, redactText } from './redact';
