@@ -2,8 +2,10 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 // The browser tests run their own build of the app against a stand-in on ports of their own, so
-// they never meet a development server that `npm start` left running.
-export const E2E_PORTS = { store: 4790, api: 4791, outfit: 4792 };
+// they never meet a development server that `npm start` left running. E2E_PORT_BASE moves them,
+// so that two checkouts can run their browser tests at once.
+const base = Number(process.env.E2E_PORT_BASE ?? 4790);
+export const E2E_PORTS = { store: base, api: base + 1, outfit: base + 2 };
 export const E2E_APP_DIR = path.resolve(__dirname, '..', 'dist-e2e');
 
 export const E2E_ORIGINS = {
