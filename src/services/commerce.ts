@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 // Requests and answers of the commerce API, as far as the app reads them. The server may send
 // more fields; they are kept unread.
 
@@ -34,6 +36,13 @@ export type Product = {
   productLabel?: ProductLabel;
   productLabelHandmade?: ProductLabel;
 };
+
+// The fields that address a product are checked; the rest is shown as it comes.
+export const productSchema: z.ZodType<Product> = z.looseObject({
+  code: z.string().optional(),
+  name: z.string().optional(),
+  url: z.string().optional(),
+});
 
 export type Suggestion = { value: string };
 export type PopularQuery = { value: string };
