@@ -115,7 +115,9 @@ function decodeSegment(segment: string): string {
   }
 }
 
-function buildRequest(req: IncomingMessage, url: URL): Request {
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+function buildRequest(req: IncomingMessage, url: URL, jsonTypeRequired: boolean): Request {
   let body: Promise<string> | undefined;
   const readText = () => (body ??= readBody(req));
   return {
@@ -126,6 +128,9 @@ function buildRequest(req: IncomingMessage, url: URL): Request {
     params: [],
     readText,
     async readJson() {
+      if (jsonTypeRequired && !JSON_TYPE.test(req.headers['content-type'] ?? '')) {
+        throw new HttpError(415, 'UnsupportedMediaTypeError', 'The body must be application/json');
+      }
       const text = await readText();
       if (text.trim() === '')
         throw new HttpError(400, 'ValidationError', 'Request body is empty', 'body');
@@ -166,6 +171,11 @@ export type ServiceOptions = {
   notFound?: Handler;
   /** The one browser origin allowed to call this service from scripts. */
   corsOrigin?: string;
+  /**
+   * For a service that pages write to with their cookies: writes only from this origin, and
+   * JSON only as application/json, which a page elsewhere cannot send without a preflight.
+   */
+  pageOrigin?: string;
   log?: (line: string) => void;
 };
 
@@ -184,6 +194,18 @@ function corsHeaders(options: ServiceOptions, req: IncomingMessage, preflight: b
   };
 }
 
+const SAFE_METHODS = ['GET', 'HEAD', 'OPTIONS'];
+
+function checkWriteOrigin(request: Request, pageOrigin: string): void {
+  if (SAFE_METHODS.includes(request.method)) return;
+  const { origin, cookie } = request.headers;
+  if (origin === pageOrigin) return;
+  // Browsers send Origin with every write; only a client without cookies (a script, curl)
+  // may leave it out, as it carries nobody's session.
+  if (origin === undefined && cookie === undefined) return;
+  throw new HttpError(403, 'ForbiddenError', "Writes are taken only from the store's own pages");
+}
+
 async function answer(options: ServiceOptions, request: Request) {
   if (request.method === 'OPTIONS' && options.corsOrigin) return emptyReply(204);
   let handler: Handler;
@@ -193,6 +215,7 @@ async function answer(options: ServiceOptions, request: Request) {
     if (!(error instanceof HttpError) || error.status !== 404 || !options.notFound) throw error;
     handler = options.notFound;
   }
+  if (options.pageOrigin) checkWriteOrigin(request, options.pageOrigin);
   return handler(request);
 }
 
@@ -203,7 +226,7 @@ export function createListener(options: ServiceOptions) {
     const rawUrl = req.url ?? '/';
     // A fixed base keeps "//host/..." from being read as another host.
     const url = new URL(`http://standin.invalid${rawUrl.startsWith('/') ? rawUrl : '/'}`);
-    const request = buildRequest(req, url);
+    const request = buildRequest(req, url, options.pageOrigin !== undefined);
     let failure = '';
     const reply = (async (): Promise<Reply> => {
       try {

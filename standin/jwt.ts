@@ -30,10 +30,10 @@ export function signJwt(claims: Record<string, unknown>, key: string): string {
 
 export function issueUserJwt(email: string, key: string, nowSeconds = Date.now() / 1000): string {
   const iat = Math.floor(nowSeconds);
-  return signJwt({ sub: email, email, iat, exp: iat + JWT_LIFETIME_SECONDS }, key);
+  return signJwt({ sub: email, email, iat, nbf: iat, exp: iat + JWT_LIFETIME_SECONDS }, key);
 }
 
-/** The claims of a well-formed, correctly signed, unexpired HS256 token; otherwise undefined. */
+/** The claims of a well-formed, correctly signed HS256 token valid now; otherwise undefined. */
 export function verifyJwt(
   token: string,
   key: string,
@@ -52,5 +52,8 @@ export function verifyJwt(
   if (typeof claims !== 'object' || claims === null) return undefined;
   if (typeof claims.sub !== 'string' || claims.sub === '') return undefined;
   if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds) return undefined;
+  if (claims.nbf !== undefined && (typeof claims.nbf !== 'number' || claims.nbf > nowSeconds)) {
+    return undefined;
+  }
   return claims as JwtClaims;
 }

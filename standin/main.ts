@@ -1,6 +1,6 @@
 import { TEST_USER_EMAIL } from './data';
 import { startStandin } from './server';
-import { readSettings } from './settings';
+import { acceptsPushes, readSettings } from './settings';
 
 // Starts the stand-in from the command line: `npx tsx standin/main.ts`.
 async function main() {
@@ -16,6 +16,7 @@ async function main() {
       `  outfit API     ${outfit}`,
       `  test user      ${TEST_USER_EMAIL} (password: the STANDIN_USER_PASSWORD setting)`,
       ...(settings.testMode ? [`  reset (tests)  POST ${api}__test/reset`] : []),
+      ...(acceptsPushes(settings) ? [`  push           POST ${store}__push/send {"url": …}`] : []),
     ].join('\n'),
   );
   const shutdown = () => {

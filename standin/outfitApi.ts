@@ -35,7 +35,8 @@ function authenticate(signingKey: string, request: Request): string {
     );
   }
   const userId = request.headers.userid;
-  if (typeof userId !== 'string' || userId.toLowerCase() !== claims.sub.toLowerCase()) {
+  // Exactly the token's subject: the site hands out both from the same account record.
+  if (userId !== claims.sub) {
     throw new HttpError(403, 'ForbiddenError', 'userId does not match the token', 'userId');
   }
   return claims.sub;

@@ -16,26 +16,28 @@ function expectWebAddress(value: unknown): string {
   return url;
 }
 
-/** Stands in for the push service: tests queue a message, the browser build polls for it. */
-export function pushRoutes(data: StandinData): Route[] {
-  return [
-    {
-      method: 'POST',
-      path: /^\/__push\/send$/,
-      handle: async (request) => {
-        const body = expectRecord(await request.readJson(), 'body');
-        const message = data.queuePush(
-          expectWebAddress(body.url),
-          optionalString(body.title, 'title', 200) ?? 'Velmora',
-          optionalString(body.body, 'body', 1000) ?? '',
-        );
-        return jsonReply(202, { messageId: message.messageId });
-      },
+/**
+ * Stands in for the push service: tests and developers queue a message, the browser build
+ * polls for it. Without `acceptsSends` nobody can queue one, so nobody can push a page.
+ */
+export function pushRoutes(data: StandinData, acceptsSends: boolean): Route[] {
+  const send: Route = {
+    method: 'POST',
+    path: /^\/__push\/send$/,
+    handle: async (request) => {
+      const body = expectRecord(await request.readJson(), 'body');
+      const message = data.queuePush(
+        expectWebAddress(body.url),
+        optionalString(body.title, 'title', 200) ?? 'Velmora',
+        optionalString(body.body, 'body', 1000) ?? '',
+      );
+      return jsonReply(202, { messageId: message.messageId });
     },
-    {
-      method: 'GET',
-      path: /^\/__push\/next$/,
-      handle: () => jsonReply(200, { message: data.nextPush() ?? null }),
-    },
-  ];
+  };
+  const next: Route = {
+    method: 'GET',
+    path: /^\/__push\/next$/,
+    handle: () => jsonReply(200, { message: data.nextPush() ?? null }),
+  };
+  return acceptsSends ? [send, next] : [next];
 }

@@ -6,7 +6,7 @@ import { StandinData, TEST_USER_EMAIL } from './data';
 import { createListener, emptyReply, errorListReply, type Route } from './http';
 import { issueUserJwt } from './jwt';
 import { outfitApiRoutes, outfitErrorReply } from './outfitApi';
-import { DEFAULT_SETTINGS, type StandinOptions } from './settings';
+import { acceptsPushes, DEFAULT_SETTINGS, type StandinOptions } from './settings';
 import { storeNotFound, storeSiteRoutes } from './site/storeSite';
 import { SESSION_COOKIE } from './site/visitor';
 
@@ -77,6 +77,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     storeOrigin: store,
     signingKey: jwtSecret,
     appDir: options.appDir ?? DEFAULT_SETTINGS.appDir,
+    acceptsPushes: acceptsPushes(options),
   };
   const testRoutes: Route[] = options.testMode
     ? [
@@ -96,6 +97,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       routes: storeSiteRoutes(siteContext),
       notFound: storeNotFound(siteContext),
       formatError: errorListReply,
+      pageOrigin: appOrigin,
       log,
     }),
     createListener({

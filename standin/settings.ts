@@ -10,11 +10,15 @@ export type StandinOptions = {
   userPassword?: string;
   /** Key that signs and checks the outfit API's tokens. */
   jwtSecret?: string;
-  /** Adds the reset endpoint. */
+  /** Adds the reset endpoint and opens the push feed for sending. */
   testMode?: boolean;
+  /** Opens the push feed for sending, as `npm start` does. */
+  developmentMode?: boolean;
   /** One line per request; nothing is logged without it. */
   log?: (line: string) => void;
 };
+
+type Environment = Record<string, string | undefined>;
 
 // Development defaults; a deployment sets its own through the environment.
 export const DEFAULT_SETTINGS = {
@@ -26,7 +30,12 @@ export const DEFAULT_SETTINGS = {
   jwtSecret: 'velmora-standin-development-signing-key',
 };
 
-function port(env: NodeJS.ProcessEnv, name: string): number | undefined {
+/** Whether the push feed takes messages to send. */
+export function acceptsPushes(options: StandinOptions): boolean {
+  return Boolean(options.testMode || options.developmentMode);
+}
+
+function port(env: Environment, name: string): number | undefined {
   const raw = env[name]?.trim();
   if (!raw) return undefined;
   const value = Number(raw);
@@ -36,13 +45,17 @@ function port(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return value;
 }
 
-function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+function text(env: Environment, name: string): string | undefined {
   const raw = env[name];
   return raw === undefined || raw === '' ? undefined : raw;
 }
 
+function flag(env: Environment, name: string): boolean {
+  return ['1', 'true'].includes(env[name] ?? '');
+}
+
 /** The stand-in's settings from the environment; unset ones keep their defaults. */
-export function readSettings(env: NodeJS.ProcessEnv): StandinOptions {
+export function readSettings(env: Environment): StandinOptions {
   return {
     storePort: port(env, 'STANDIN_STORE_PORT'),
     apiPort: port(env, 'STANDIN_API_PORT'),
@@ -50,6 +63,7 @@ export function readSettings(env: NodeJS.ProcessEnv): StandinOptions {
     appDir: text(env, 'STANDIN_APP_DIR'),
     userPassword: text(env, 'STANDIN_USER_PASSWORD'),
     jwtSecret: text(env, 'STANDIN_JWT_SECRET'),
-    testMode: ['1', 'true'].includes(env.STANDIN_TEST_MODE ?? ''),
+    testMode: flag(env, 'STANDIN_TEST_MODE'),
+    developmentMode: flag(env, 'STANDIN_DEV_MODE'),
   };
 }

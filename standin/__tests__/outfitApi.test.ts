@@ -129,6 +129,13 @@ describe('outfit authentication', () => {
         userId: TEST_USER_EMAIL,
       }),
     ],
+    [
+      'a token not valid yet',
+      () => ({
+        Authorization: `Bearer ${signJwt({ sub: TEST_USER_EMAIL, nbf: now + 600, exp: now + 3600 }, TEST_SIGNING_KEY)}`,
+        userId: TEST_USER_EMAIL,
+      }),
+    ],
     ['a malformed token', () => ({ Authorization: 'Bearer abc.def', userId: TEST_USER_EMAIL })],
   ])('answers 401 to %s', async (_case, headers) => {
     const response = await call('GET', '', undefined, headers());
@@ -138,6 +145,7 @@ describe('outfit authentication', () => {
 
   it.each([
     ['another user', SECOND_USER_EMAIL],
+    ['the user in another letter case', TEST_USER_EMAIL.toUpperCase()],
     ['no userId', undefined],
   ])('answers 403 when the userId header names %s', async (_case, userId) => {
     const headers: Record<string, string> = { Authorization: `Bearer ${jwt}` };
@@ -146,11 +154,6 @@ describe('outfit authentication', () => {
     expect(response.status).toBe(403);
     expect((await response.json()).errors.userId).toBeDefined();
     expect(standin.data.looks(TEST_USER_EMAIL)).toEqual([]);
-  });
-
-  it('takes the e-mail in the userId header in any letter case', async () => {
-    const headers = { Authorization: `Bearer ${jwt}`, userId: TEST_USER_EMAIL.toUpperCase() };
-    expect((await call('GET', '', undefined, headers)).status).toBe(200);
   });
 });
 

@@ -1,4 +1,4 @@
-import { TEST_USER_EMAIL } from '../data';
+import { SECOND_USER_EMAIL, TEST_USER_EMAIL } from '../data';
 import { runPageScript } from '../testing/fakeWindow';
 import {
   Browser,
@@ -16,25 +16,21 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(() => standin.reset());
 
+const jsonPost = (body: string): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body,
+});
+
 describe('bad input', () => {
   const cases: [string, string, string, RequestInit][] = [
     ['api', 'rest/v2/vl-site/nothing/here', 'an unknown commerce path', {}],
     ['api', 'rest/v2/vl-site/products/popularqueries', 'a wrong method', { method: 'DELETE' }],
     ['api', 'rest/v2/vl-site/users/%E0%A4%A/carts/find/current', 'broken percent-encoding', {}],
-    ['store', 'ajax/favourites', 'malformed JSON on the site', { method: 'POST', body: '{' }],
-    [
-      'store',
-      'ajax/favourites',
-      'a wrong type',
-      { method: 'POST', body: '{"code":"70000101","add":"yes"}' },
-    ],
-    [
-      'store',
-      'ajax/basket',
-      'an unknown product',
-      { method: 'POST', body: '{"code":"x","quantity":1}' },
-    ],
-    ['store', 'ajax/basket', 'a missing quantity', { method: 'POST', body: '{"code":"70000101"}' }],
+    ['store', 'ajax/favourites', 'malformed JSON on the site', jsonPost('{')],
+    ['store', 'ajax/favourites', 'a wrong type', jsonPost('{"code":"70000101","add":"yes"}')],
+    ['store', 'ajax/basket', 'an unknown product', jsonPost('{"code":"x","quantity":1}')],
+    ['store', 'ajax/basket', 'a missing quantity', jsonPost('{"code":"70000101"}')],
     ['store', 'no/such/thing', 'an unknown path posted to', { method: 'POST' }],
   ];
 
@@ -71,6 +67,104 @@ describe('bad input', () => {
       type: 'UnknownResourceError',
       message: expect.any(String),
     });
+  });
+});
+
+describe('writes to the store origin', () => {
+  const ELSEWHERE = 'http://127.0.0.1:1';
+  const TEXT = 'text/plain;charset=UTF-8';
+  const JSON_TYPE = 'application/json';
+  const FORM = 'application/x-www-form-urlencoded';
+  const raiseCart = '{"code":"70000101","quantity":3}';
+  const login = `email=${encodeURIComponent(SECOND_USER_EMAIL)}&password=${TEST_PASSWORD}`;
+  // What a write, origin (undefined: none sent), content type and body.
+  const cases: [string, string, string | undefined, string, string, number][] = [
+    ['ajax/basket', 'text/plain JSON from another port', ELSEWHERE, TEXT, raiseCart, 403],
+    ['ajax/basket', 'JSON from another port', ELSEWHERE, JSON_TYPE, raiseCart, 403],
+    ['ajax/basket', 'JSON with cookies and no Origin', undefined, JSON_TYPE, raiseCart, 403],
+    ['ajax/basket', 'text/plain JSON from the store', 'store', TEXT, raiseCart, 415],
+    ['ajax/basket', 'JSON typed as a form, from the store', 'store', FORM, raiseCart, 415],
+    [
+      'ajax/favourites',
+      'JSON from a sandboxed page',
+      'null',
+      JSON_TYPE,
+      '{"code":"70000502","add":true}',
+      403,
+    ],
+    [
+      '__push/send',
+      'text/plain JSON from another port',
+      ELSEWHERE,
+      TEXT,
+      '{"url":"https://evil.test/phish"}',
+      403,
+    ],
+    [
+      '__push/send',
+      'text/plain JSON from the store',
+      'store',
+      TEXT,
+      '{"url":"https://evil.test/phish"}',
+      415,
+    ],
+    ['__analytics/collect', 'JSON from another port', ELSEWHERE, JSON_TYPE, '{"name":"x"}', 403],
+    [
+      'my-account/update-profile',
+      'a form from another port',
+      ELSEWHERE,
+      FORM,
+      'firstName=X&lastName=Y&phone=1',
+      403,
+    ],
+    ['login', 'a form from another port', ELSEWHERE, FORM, login, 403],
+    ['logout', 'a form from another port', ELSEWHERE, FORM, '', 403],
+    ['yandex/checkout/pay', 'a form from another port', ELSEWHERE, FORM, '', 403],
+  ];
+
+  it.each(cases)(
+    '/%s refuses %s and changes nothing',
+    async (path, _case, origin, type, body, status) => {
+      const browser = new Browser();
+      await browser.postForm(`${standin.origins.store}login`, {
+        email: TEST_USER_EMAIL,
+        password: TEST_PASSWORD,
+      });
+      const { data } = standin;
+      data.addToCart(data.userCart(TEST_USER_EMAIL), '70000502', 1);
+      const state = () =>
+        JSON.stringify({
+          cart: data.userCart(TEST_USER_EMAIL).lines,
+          wishlist: data.wishlist(TEST_USER_EMAIL),
+          user: data.user(TEST_USER_EMAIL),
+          session: data.session(browser.cookies.get('vl_session')),
+          analytics: data.analytics(),
+        });
+      const before = state();
+      const url = `${standin.origins.store}${path}`;
+      const headers = { 'Content-Type': type, Cookie: browser.cookieHeader() };
+      const response = await fetch(url, {
+        method: 'POST',
+        headers:
+          origin === undefined
+            ? headers
+            : { ...headers, Origin: origin === 'store' ? new URL(url).origin : origin },
+        body,
+      });
+      expect(response.status).toBe(status);
+      expect(response.headers.getSetCookie()).toEqual([]);
+      expect(state()).toBe(before);
+      expect(data.nextPush()).toBeUndefined();
+    },
+  );
+
+  it("takes JSON without Origin from a client that holds nobody's cookies", async () => {
+    const response = await fetch(`${standin.origins.store}__push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ url: `${standin.origins.store}c/platya` }),
+    });
+    expect(response.status).toBe(202);
   });
 });
 

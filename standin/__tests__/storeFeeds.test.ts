@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestStandin, type TestStandin } from '../testing/standinFixture';
+import { readSettings } from '../settings';
+import { Browser, startTestStandin, type TestStandin } from '../testing/standinFixture';
 
 let standin: TestStandin;
 let store: string;
@@ -89,10 +90,7 @@ describe("the app's browser build", () => {
 describe('analytics collector', () => {
   it('keeps events for tests to read back until a reset', async () => {
     const event = { name: 'pageview', params: { pagetype: 'home', authorization: 0 } };
-    const sent = await fetch(`${store}__analytics/collect`, {
-      method: 'POST',
-      body: JSON.stringify(event),
-    });
+    const sent = await new Browser().postJson(`${store}__analytics/collect`, event);
     expect(sent.status).toBe(204);
     const { events } = await (await fetch(`${store}__analytics/events`)).json();
     expect(events).toEqual([{ ...event, receivedAt: expect.any(String) }]);
@@ -103,10 +101,7 @@ describe('analytics collector', () => {
   it.each([{ params: {} }, { name: '', params: {} }, { name: 'x', params: [] }])(
     'refuses the event %j',
     async (event) => {
-      const response = await fetch(`${store}__analytics/collect`, {
-        method: 'POST',
-        body: JSON.stringify(event),
-      });
+      const response = await new Browser().postJson(`${store}__analytics/collect`, event);
       expect(response.status).toBe(400);
     },
   );
@@ -115,10 +110,7 @@ describe('analytics collector', () => {
 describe('push feed', () => {
   it('hands out queued messages once each, in order', async () => {
     const send = (url: string) =>
-      fetch(`${store}__push/send`, {
-        method: 'POST',
-        body: JSON.stringify({ url, title: 'Скидки' }),
-      });
+      new Browser().postJson(`${store}__push/send`, { url, title: 'Скидки' });
     expect((await send(`${store}c/platya`)).status).toBe(202);
     await send(`${store}p/70000101`);
     const next = async () => (await (await fetch(`${store}__push/next`)).json()).message;
@@ -134,13 +126,27 @@ describe('push feed', () => {
   it.each([{}, { url: 'c/platya' }, { url: 'javascript:alert(1)' }, { url: 42 }])(
     'refuses the message %j',
     async (message) => {
-      const response = await fetch(`${store}__push/send`, {
-        method: 'POST',
-        body: JSON.stringify(message),
-      });
+      const response = await new Browser().postJson(`${store}__push/send`, message);
       expect(response.status).toBe(400);
     },
   );
+
+  it.each([
+    ['a production-like start', {}, 404],
+    ['test mode', { STANDIN_TEST_MODE: '1' }, 202],
+    ['development mode', { STANDIN_DEV_MODE: 'true' }, 202],
+  ])('%s answers a message to send with %d', async (_case, env, status) => {
+    const { testMode, developmentMode } = readSettings(env);
+    const started = await startTestStandin({ testMode, developmentMode });
+    try {
+      const response = await new Browser().postJson(`${started.origins.store}__push/send`, {
+        url: `${started.origins.store}c/platya`,
+      });
+      expect(response.status).toBe(status);
+    } finally {
+      await started.close();
+    }
+  });
 });
 
 describe('reset endpoint', () => {

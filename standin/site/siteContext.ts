@@ -6,4 +6,6 @@ export type SiteContext = {
   storeOrigin: string;
   signingKey: string;
   appDir: string;
+  /** Whether the push feed takes messages to send: in test and development mode only. */
+  acceptsPushes: boolean;
 };

@@ -69,7 +69,7 @@ export function storeSiteRoutes(context: SiteContext): Route[] {
       handle: (request) => appFileReply(context.appDir, request.url.pathname.slice('/app/'.length)),
     },
     ...analyticsRoutes(context.data),
-    ...pushRoutes(context.data),
+    ...pushRoutes(context.data, context.acceptsPushes),
   ];
 }
 

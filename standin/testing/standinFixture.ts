@@ -30,14 +30,24 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Te
   };
 }
 
-/** fetch with a cookie jar, redirects left unfollowed so that tests see them. */
+/**
+ * fetch with a cookie jar, redirects left unfollowed so that tests see them. Writes carry the
+ * Origin of the address, as from a page of that origin, unless the test gives another.
+ */
 export class Browser {
   readonly cookies = new Map<string, string>();
 
+  cookieHeader(): string {
+    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  }
+
   async fetch(url: string, init: RequestInit = {}): Promise<Response> {
-    const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const cookie = this.cookieHeader();
     const headers = new Headers(init.headers);
     if (cookie) headers.set('Cookie', cookie);
+    if (init.method && init.method !== 'GET' && !headers.has('Origin')) {
+      headers.set('Origin', new URL(url).origin);
+    }
     const response = await fetch(url, { ...init, headers, redirect: 'manual' });
     for (const setCookie of response.headers.getSetCookie()) {
       const [pair] = setCookie.split(';');
