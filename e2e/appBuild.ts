@@ -15,20 +15,23 @@ export const E2E_ORIGINS = {
 };
 
 export function buildApp(): void {
+  const options = {
+    cwd: path.resolve(__dirname, '..'),
+    stdio: 'pipe' as const,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_STORE_ORIGIN: E2E_ORIGINS.store,
+      EXPO_PUBLIC_API_ORIGIN: E2E_ORIGINS.api,
+      EXPO_PUBLIC_OUTFIT_ORIGIN: E2E_ORIGINS.outfit,
+    },
+  };
+  // A bad E2E_PORT_BASE makes bad origins: say so rather than test a blank page.
+  execFileSync('npx', ['tsx', 'scripts/checkSettings.ts'], options);
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_APP_DIR],
-    {
-      cwd: path.resolve(__dirname, '..'),
-      stdio: 'pipe',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_STORE_ORIGIN: E2E_ORIGINS.store,
-        EXPO_PUBLIC_API_ORIGIN: E2E_ORIGINS.api,
-        EXPO_PUBLIC_OUTFIT_ORIGIN: E2E_ORIGINS.outfit,
-      },
-    },
+    options,
   );
 }
