@@ -32,7 +32,7 @@ module.exports = {
     {
       displayName: 'standin',
       testEnvironment: 'node',
-      roots: ['<rootDir>/standin'],
+      roots: ['<rootDir>/standin', '<rootDir>/scripts'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
