@@ -1,39 +1,41 @@
+import { z } from 'zod';
+
 import { devLog as log } from '@/logger';
 import type { KeyValueStore, SecureStore } from '@/platform/types';
 
+import type { PersistedSlice } from './persistedSlices';
+
 // Storage behind the persisted "root" entry. The access token and the JWT are taken out of the
 // `auth` slice and kept in the secure store only; everything else is written to the key-value
-// store. Reading back checks every slice against the shape of its initial value, so bad stored
-// data costs the affected slices their saved values instead of stopping the app.
+// store. Reading back checks every slice against its schema and drops what does not fit, down to
+// the single list entry or field, so bad stored data costs as little as it can.
 
 export const CREDENTIALS_KEY = 'root.auth.credentials';
-const CREDENTIAL_FIELDS = ['accessToken', 'JWTToken'] as const;
+const CREDENTIAL_FIELDS: readonly string[] = ['accessToken', 'JWTToken'];
 // Marks an `auth` entry whose credentials were written to the secure store.
 const HAS_CREDENTIALS = 'credentialsInSecureStore';
 
-type Credentials = Partial<Record<(typeof CREDENTIAL_FIELDS)[number], string>>;
-type Shapes = Record<string, object>;
+const credentialsSchema = z.object({
+  accessToken: z.string().min(1),
+  JWTToken: z.string().optional(),
+});
+type Credentials = z.infer<typeof credentialsSchema>;
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
+type StoredRecord = Record<string, unknown>;
+type Path = readonly PropertyKey[];
+// The places of what restoring dropped, each named once.
+type Dropped = Set<string>;
+// What restoring hands to the store: each slice parsed and checked.
+export type RestoredState = Record<string, object>;
+
+// What the secure store gave back: the tokens, nothing, or something that is not a login.
+type SecureEntry = Credentials | 'missing' | 'unusable';
+
+function isRecord(value: unknown): value is StoredRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return kindOf(value) === 'object';
-}
-
-// A stored slice fits when every field whose initial value is set holds a value of the same kind.
-function fitsShape(value: unknown, initial: object): value is Record<string, unknown> {
-  if (!isRecord(value)) return false;
-  return Object.entries(initial).every(
-    ([key, initialValue]) =>
-      initialValue === undefined || kindOf(value[key]) === kindOf(initialValue),
-  );
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return undefined;
+function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -41,36 +43,138 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-function readCredentials(text: string | null): Credentials | undefined {
-  const parsed = parseJson(text);
-  if (!isRecord(parsed)) return undefined;
-  const credentials: Credentials = {};
-  for (const field of CREDENTIAL_FIELDS) {
-    const value = parsed[field];
-    if (typeof value === 'string') credentials[field] = value;
-    else if (value !== undefined) return undefined;
+// "looks.looksList[2].name": where something was dropped, never what it held.
+function pathText([slice, ...rest]: Path): string {
+  const steps = rest.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`));
+  return String(slice) + steps.join('');
+}
+
+// A cheap test first: most slices never mention a credential field at all.
+function mentionsCredentials(text: string): boolean {
+  return CREDENTIAL_FIELDS.some((field) => text.includes(`"${field}"`));
+}
+
+// Tokens belong in the secure store only; wherever else they turn up, they go.
+function dropCredentials(value: unknown, path: Path, dropped: Dropped): void {
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => dropCredentials(item, [...path, index], dropped));
+  } else if (isRecord(value)) {
+    for (const [key, field] of Object.entries(value)) {
+      if (CREDENTIAL_FIELDS.includes(key)) {
+        delete value[key];
+        dropped.add(pathText([...path, key]));
+      } else {
+        dropCredentials(field, [...path, key], dropped);
+      }
+    }
   }
-  return credentials;
+}
+
+function withoutCredentials(text: string): string {
+  if (!mentionsCredentials(text)) return text;
+  const value = JSON.parse(text) as unknown;
+  dropCredentials(value, [], new Set());
+  return JSON.stringify(value);
+}
+
+// A stored slice as a record without tokens; undefined, and dropped, when it is not a record.
+function readSlice(name: string, text: unknown, dropped: Dropped): StoredRecord | undefined {
+  const value = typeof text === 'string' ? parseJson(text) : undefined;
+  if (!isRecord(value)) {
+    dropped.add(name);
+    return undefined;
+  }
+  if (mentionsCredentials(text as string)) dropCredentials(value, [name], dropped);
+  return value;
+}
+
+// Same fields with the same values: enough for a slice of plain fields such as `auth`.
+function isInitial(value: StoredRecord, initial: StoredRecord): boolean {
+  const fields = Object.keys(value);
+  return (
+    fields.length === Object.keys(initial).length &&
+    fields.every((field) => value[field] === initial[field])
+  );
+}
+
+function valueAt(value: unknown, path: Path): unknown {
+  return path.reduce<unknown>((inner, key) => (inner as StoredRecord)[key as string], value);
+}
+
+// Where in a path the innermost list entry is named, or -1.
+function innermostListEntry(path: Path): number {
+  for (let at = path.length - 1; at >= 0; at -= 1) {
+    if (typeof path[at] === 'number') return at;
+  }
+  return -1;
+}
+
+// Makes a stored slice fit its schema: a bad list entry is dropped from its list (the innermost
+// list that holds the fault, so a bad product detail does not cost a guest's look), a bad field
+// falls back to its initial value and an unknown field goes.
+function fitSlice(
+  name: string,
+  value: StoredRecord,
+  { schema, initial }: PersistedSlice,
+  dropped: Dropped,
+): object | undefined {
+  const first = schema.safeParse(value);
+  if (first.success) return first.data;
+  const removals = new Map<unknown[], Set<number>>();
+  for (const issue of first.error.issues) {
+    if (issue.code === 'unrecognized_keys' && issue.path.length === 0) {
+      for (const key of issue.keys) {
+        delete value[key];
+        dropped.add(pathText([name, key]));
+      }
+      continue;
+    }
+    const at = innermostListEntry(issue.path);
+    if (at > 0) {
+      const list = valueAt(value, issue.path.slice(0, at)) as unknown[];
+      removals.set(list, (removals.get(list) ?? new Set()).add(issue.path[at] as number));
+      dropped.add(pathText([name, ...issue.path.slice(0, at + 1)]));
+      continue;
+    }
+    const field = String(issue.path[0]);
+    if (initial[field] === undefined) delete value[field];
+    else value[field] = initial[field];
+    dropped.add(pathText([name, field]));
+  }
+  for (const [list, indexes] of removals) {
+    [...indexes].sort((a, b) => b - a).forEach((index) => list.splice(index, 1));
+  }
+  const second = schema.safeParse(value);
+  if (second.success) return second.data;
+  dropped.add(name);
+  return undefined;
 }
 
 export type PersistedStorageOptions = {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
-  shapes: Shapes;
+  slices: Record<string, PersistedSlice> & { auth: PersistedSlice };
   // Told when a stored login comes back without its tokens.
   onCredentialsLost(): void;
+};
+
+export type PersistedStorage = {
+  // The stored slices, checked and parsed; undefined when nothing is stored.
+  getItem(key: string): Promise<RestoredState | undefined>;
+  setItem(key: string, serialized: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 };
 
 export function createPersistedStorage({
   keyValue,
   secureStore,
-  shapes,
+  slices,
   onCredentialsLost,
-}: PersistedStorageOptions): KeyValueStore {
+}: PersistedStorageOptions): PersistedStorage {
   let lastCredentials: string | null | undefined;
   let writes: Promise<void> = Promise.resolve();
 
-  async function writeCredentials(credentials: Credentials): Promise<void> {
+  async function writeCredentials(credentials: Partial<Credentials>): Promise<void> {
     const text = Object.keys(credentials).length > 0 ? JSON.stringify(credentials) : null;
     if (text === lastCredentials) return;
     if (text === null) await secureStore.removeItem(CREDENTIALS_KEY);
@@ -81,56 +185,82 @@ export function createPersistedStorage({
   async function write(key: string, serialized: string): Promise<void> {
     const outer = JSON.parse(serialized) as Record<string, string>;
     if (typeof outer.auth === 'string') {
-      const auth = JSON.parse(outer.auth) as Record<string, unknown>;
-      const credentials: Credentials = {};
-      for (const field of CREDENTIAL_FIELDS) {
-        if (typeof auth[field] === 'string') credentials[field] = auth[field] as string;
+      const auth = JSON.parse(outer.auth) as StoredRecord;
+      const credentials: Partial<Credentials> = {};
+      for (const field of CREDENTIAL_FIELDS as (keyof Credentials)[]) {
+        if (typeof auth[field] === 'string') credentials[field] = auth[field];
         delete auth[field];
       }
       auth[HAS_CREDENTIALS] = Object.keys(credentials).length > 0;
       await writeCredentials(credentials);
       outer.auth = JSON.stringify(auth);
     }
+    for (const [slice, text] of Object.entries(outer)) outer[slice] = withoutCredentials(text);
     await keyValue.setItem(key, JSON.stringify(outer));
   }
 
-  async function read(key: string): Promise<string | null> {
+  async function readSecureEntry(): Promise<SecureEntry> {
+    let text: string | null;
+    try {
+      text = await secureStore.getItem(CREDENTIALS_KEY);
+    } catch {
+      return 'unusable';
+    }
+    if (text === null) return 'missing';
+    const parsed = credentialsSchema.safeParse(parseJson(text));
+    return parsed.success ? parsed.data : 'unusable';
+  }
+
+  // The `auth` slice comes back whole or not at all: its fields only make sense together. A
+  // login that cannot be restored with its tokens is restored as a logout, so that the user's
+  // own lists do not pass for a guest's.
+  async function readAuth(text: unknown, dropped: Dropped): Promise<object | undefined> {
+    const stored = readSlice('auth', text, dropped);
+    const { [HAS_CREDENTIALS]: marker, ...fields } = stored ?? {};
+    const markerFits = marker === undefined || typeof marker === 'boolean';
+    const parsed = stored && markerFits ? slices.auth.schema.safeParse(fields) : undefined;
+    const auth = parsed?.success ? (parsed.data as StoredRecord) : undefined;
+    const isLogin = marker === true;
+    // A guest's: nothing to look up.
+    if (auth && !isLogin && isInitial(auth, slices.auth.initial)) return auth;
+
+    const secure = await readSecureEntry();
+    if (auth && isLogin && typeof secure === 'object') {
+      lastCredentials = JSON.stringify(secure);
+      return { ...auth, ...secure };
+    }
+    // Where tokens last only as long as the page, a login always comes back without them.
+    const lastsForPage = secureStore.keepsEntriesAcrossLaunches === false;
+    const expected = auth !== undefined && isLogin && secure === 'missing' && lastsForPage;
+    if (!expected) dropped.add('auth');
+    // Without a readable entry the secure store can still tell a guest: a login always has one.
+    const guest = auth === undefined && secure === 'missing' && !lastsForPage;
+    if (!guest) onCredentialsLost();
+    return undefined;
+  }
+
+  async function read(key: string): Promise<RestoredState | undefined> {
     const raw = await keyValue.getItem(key);
-    if (raw === null) return null;
+    if (raw === null) return undefined;
     const outer = parseJson(raw);
     if (!isRecord(outer)) {
       log.warn('Stored state is unreadable; starting from a clean state', { key });
-      return null;
+      return undefined;
     }
-    const restored: Record<string, string> = {};
-    const dropped: string[] = [];
-    for (const [slice, initial] of Object.entries(shapes)) {
-      if (outer[slice] === undefined) continue;
-      const value = typeof outer[slice] === 'string' ? parseJson(outer[slice]) : undefined;
-      if (!fitsShape(value, initial)) {
-        dropped.push(slice);
-        continue;
-      }
-      if (slice === 'auth' && value[HAS_CREDENTIALS] === true) {
-        const stored = await secureStore.getItem(CREDENTIALS_KEY);
-        const credentials = readCredentials(stored);
-        if (!credentials) {
-          const expected = stored === null && secureStore.keepsEntriesAcrossLaunches === false;
-          if (!expected) dropped.push(slice);
-          onCredentialsLost();
-          continue;
-        }
-        Object.assign(value, credentials);
-        lastCredentials = JSON.stringify(credentials);
-      }
-      if (slice === 'auth') delete value[HAS_CREDENTIALS];
-      restored[slice] = JSON.stringify(value);
+    const restored: RestoredState = {};
+    const dropped: Dropped = new Set();
+    for (const [name, slice] of Object.entries(slices)) {
+      if (name === 'auth' || outer[name] === undefined) continue;
+      const stored = readSlice(name, outer[name], dropped);
+      const value = stored && fitSlice(name, stored, slice, dropped);
+      if (value) restored[name] = value;
     }
-    if (typeof outer._persist === 'string') restored._persist = outer._persist;
-    if (dropped.length > 0) {
-      log.warn('Stored state did not fit; these parts start from their initial values', dropped);
+    const auth = await readAuth(outer.auth, dropped);
+    if (auth) restored.auth = auth;
+    if (dropped.size > 0) {
+      log.warn('Stored state did not fit; these parts were dropped or reset', [...dropped]);
     }
-    return JSON.stringify(restored);
+    return restored;
   }
 
   return {

@@ -9,6 +9,7 @@ import {
   REHYDRATE,
   persistReducer,
   persistStore,
+  type PersistedState,
   type Persistor,
 } from 'redux-persist';
 
@@ -16,15 +17,7 @@ import { analytics as defaultAnalytics } from '@/platform/analytics';
 import { keyValue as defaultKeyValue } from '@/platform/keyValue';
 import { secureStore as defaultSecureStore } from '@/platform/secureStore';
 import type { Analytics, KeyValueStore, SecureStore } from '@/platform/types';
-import {
-  RootReducer,
-  authInitialState,
-  logout,
-  cartInitialState,
-  looksInitialState,
-  recentlySearchedInitialState,
-  wishlistInitialState,
-} from '@/state';
+import { RootReducer, logout } from '@/state';
 import { rootWorkflow } from '@/workflows';
 
 import {
@@ -34,6 +27,7 @@ import {
   installOutfitInterceptors,
   type HttpClient,
 } from './http';
+import { PERSISTED_SLICES } from './persistedSlices';
 import { createPersistedStorage } from './persistence';
 
 export type AppStoreOptions = {
@@ -50,13 +44,7 @@ export type WorkflowContext = {
   analytics: Analytics;
 };
 
-const PERSISTED_SLICES = {
-  auth: authInitialState,
-  recentlySearched: recentlySearchedInitialState,
-  wishlist: wishlistInitialState,
-  looks: looksInitialState,
-  cart: cartInitialState,
-};
+const PERSIST_KEY = 'root';
 
 export function createAppStore(options: AppStoreOptions = {}) {
   const {
@@ -68,18 +56,21 @@ export function createAppStore(options: AppStoreOptions = {}) {
   } = options;
 
   let credentialsLost = false;
+  const storage = createPersistedStorage({
+    keyValue,
+    secureStore,
+    slices: PERSISTED_SLICES,
+    onCredentialsLost: () => {
+      credentialsLost = true;
+    },
+  });
   const persistedReducer = persistReducer(
     {
-      key: 'root',
+      key: PERSIST_KEY,
       keyPrefix: '',
-      storage: createPersistedStorage({
-        keyValue,
-        secureStore,
-        shapes: PERSISTED_SLICES,
-        onCredentialsLost: () => {
-          credentialsLost = true;
-        },
-      }),
+      storage,
+      // The storage hands back the slices parsed and checked, not the stored text.
+      getStoredState: () => storage.getItem(PERSIST_KEY) as Promise<PersistedState>,
       whitelist: Object.keys(PERSISTED_SLICES),
       // Start-up waits for restoring however long it takes.
       timeout: 0,

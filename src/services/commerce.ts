@@ -55,9 +55,11 @@ export type ProductSearchRequest = { productCodes: string[] };
 export type ProductSearchAnswer = { products?: Product[] };
 
 export type WishlistEntry = { code: string };
+export const wishlistEntrySchema: z.ZodType<WishlistEntry> = z.looseObject({ code: z.string() });
 export type WishlistAnswer = { wishlist?: { products?: WishlistEntry[] } };
 
 export type Cart = { code: string };
+export const cartSchema: z.ZodType<Cart> = z.looseObject({ code: z.string() });
 export type CurrentCartAnswer = { cart?: Cart };
 
 export type CartEntry = { productCode: string; quantity: number };
@@ -76,3 +78,15 @@ export type AddToCartResult = {
   // Present and not empty when the server refused the request.
   errors?: unknown[];
 };
+
+export const addToCartResultSchema: z.ZodType<AddToCartResult> = z.looseObject({
+  cartModifications: z
+    .array(
+      z.looseObject({
+        statusCode: z.enum(['success', 'noStock', 'error']),
+        quantityAdded: z.number().optional(),
+      }),
+    )
+    .optional(),
+  errors: z.array(z.unknown()).optional(),
+});

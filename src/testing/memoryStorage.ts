@@ -1,10 +1,24 @@
-import type { KeyValueStore } from '@/platform/types';
+import type { SecureStore } from '@/platform/types';
+
+export type MemoryStorageOptions = {
+  // As the browser build's secure store: entries last only as long as the page.
+  keepsEntriesAcrossLaunches?: boolean;
+  // Every read fails, as a device keychain that is locked does.
+  failsToRead?: boolean;
+};
 
 // An in-memory key-value store standing in for the device storages in tests.
-export function createMemoryStorage(initial: Record<string, string> = {}) {
+export function createMemoryStorage(
+  initial: Record<string, string> = {},
+  { keepsEntriesAcrossLaunches, failsToRead = false }: MemoryStorageOptions = {},
+) {
   const entries = new Map(Object.entries(initial));
-  const storage: KeyValueStore = {
-    getItem: async (key) => entries.get(key) ?? null,
+  const storage: SecureStore = {
+    keepsEntriesAcrossLaunches,
+    getItem: async (key) => {
+      if (failsToRead) throw new Error('The storage cannot be read');
+      return entries.get(key) ?? null;
+    },
     setItem: async (key, value) => {
       entries.set(key, value);
     },

@@ -7,13 +7,16 @@ import {
   setAuthCredentials,
   setCreateLook,
   setHistory,
+  setLookById,
   setLooksList,
   setNotificationPermission,
   setProductCodes,
   setPromoPopupVisible,
   setRegion,
   setSearched,
+  setUserCart,
   setWishlist,
+  setWishlistProductsWithDetails,
   search,
 } from '@/state';
 import { captureLog } from '@/testing/logCapture';
@@ -39,6 +42,12 @@ describe('persistence across a restart', () => {
     const first = build();
     await whenRestored(first.persistor);
     const look = { id: 'l1', name: 'Образ', products: [{ sku: '100', url: 'x' }] };
+    const details = [{ code: '100', name: 'Платье', price: { value: 10 }, extra: { any: 1 } }];
+    const failure = {
+      name: 'Error',
+      message: 'Network Error',
+      response: { status: 500, data: '' },
+    };
     [
       setAuthCredentials({ accessToken: TOKEN, JWTToken: JWT, email: 'a@b.ru', timestamp: '17' }),
       setNotificationPermission(true),
@@ -48,11 +57,18 @@ describe('persistence across a restart', () => {
       setRegion('msk'),
       setProductCodes.success([{ code: '100' }]),
       setWishlist.request(true),
+      setWishlist.success([{ code: '100' }]),
+      setWishlistProductsWithDetails(details),
       setPromoPopupVisible(false),
-      setLooksList.success([look]),
-      setCreateLook.success({ ...look, id: 'l2' }),
+      // An absent entry stands for a look whose details could not be read.
+      setLooksList.success([{ ...look, productsDetails: details }, undefined]),
+      setCreateLook.success({ ...look, id: 'l2', mainProductId: '100' }),
+      setLookById.failure({ error: failure }),
       setAnonymousCartId('anon-1'),
+      setUserCart.success({ code: 'c1' }),
+      setUserCart.failure(failure),
       addProductsToCart.request(true),
+      addProductsToCart.success({ cartModifications: [{ statusCode: 'noStock' }], errors: [] }),
       setAnalyticsClientId('cid'),
     ].forEach((action) => first.store.dispatch(action));
     const before = first.store.getState();
@@ -85,6 +101,17 @@ describe('persistence across a restart', () => {
     expect(log.lines).toEqual([]);
   });
 
+  it('writes no token into the plain entry, whichever slice holds one', async () => {
+    const app = build();
+    await whenRestored(app.persistor);
+    app.store.dispatch(setAuthCredentials({ accessToken: TOKEN, JWTToken: JWT, email: 'a@b.ru' }));
+    app.store.dispatch(setLookById.failure({ error: { config: { accessToken: TOKEN } } }));
+    await app.persistor.flush();
+    const root = app.keyValue.entries.get('root') ?? '';
+    expect(root).toContain('config');
+    expect(root).not.toContain(TOKEN);
+  });
+
   it('removes the credentials from the secure store on logout', async () => {
     const app = build();
     await whenRestored(app.persistor);
@@ -98,65 +125,250 @@ describe('persistence across a restart', () => {
 });
 
 describe('bad stored data', () => {
-  const goodAuth = JSON.stringify({
-    email: 'a@b.ru',
-    timestamp: '1',
-    credentialsInSecureStore: true,
-  });
-  const goodCart = JSON.stringify({ ...initial.cart, anonymousCartId: 'anon-7' });
+  const serverLook = { id: 'server-1', name: 'Образ', products: [{ sku: '100', url: 'u' }] };
+  const guestLook = { id: 'guest-1', name: 'Мой', products: [] };
+  const secureEntry = { [CREDENTIALS_KEY]: JSON.stringify({ accessToken: TOKEN, JWTToken: JWT }) };
+  type StoredSlices = Record<string, unknown>;
+
+  // A logged-in user's device as current builds leave it; a slice given as text is stored as is.
+  function storedRoot(change: (slices: StoredSlices) => void = () => undefined): string {
+    const slices: StoredSlices = {
+      auth: { email: 'a@b.ru', timestamp: '1', credentialsInSecureStore: true },
+      recentlySearched: { searched: [{ value: 'платье' }] },
+      wishlist: { ...initial.wishlist, isPromoPopupVisible: false },
+      looks: { ...initial.looks, looksList: [serverLook], guestLooksList: [guestLook] },
+      cart: { ...initial.cart, anonymousCartId: 'anon-7' },
+      _persist: { version: -1, rehydrated: true },
+    };
+    change(slices);
+    const entries = Object.entries(slices).map(([slice, value]) => [
+      slice,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]);
+    return JSON.stringify(Object.fromEntries(entries));
+  }
+
+  async function restore(root: string, secure = createMemoryStorage(secureEntry)) {
+    const app = build(createMemoryStorage({ root }), secure);
+    await whenRestored(app.persistor);
+    return app;
+  }
+
+  // The one warning names what was dropped and nothing of what it held.
+  function droppedPaths(): string[] {
+    expect(log.lines.length).toBeLessThanOrEqual(1);
+    return ((log.lines[0]?.value as string[] | undefined) ?? []).slice().sort();
+  }
 
   it.each([
-    ['not JSON', '{"auth": "{', {}, ['auth', 'cart']],
-    ['a list instead of a record', '[1,2]', {}, ['auth', 'cart']],
+    ['not JSON', '{"auth": "{'],
+    ['a list instead of a record', '[1,2]'],
+  ])('a root entry that is %s starts everything afresh with one warning', async (_, root) => {
+    const app = await restore(root);
+    const state = app.store.getState();
+    for (const slice of ['auth', 'recentlySearched', 'wishlist', 'looks', 'cart'] as const) {
+      expect(state[slice]).toEqual(initial[slice]);
+    }
+    expect(log.texts()).toEqual(['Stored state is unreadable; starting from a clean state']);
+  });
+
+  const smuggled = 'smuggled-token';
+  it.each<[string, (slices: StoredSlices) => void, object, string[]]>([
     [
-      'a slice of the wrong shape',
-      JSON.stringify({ auth: goodAuth, cart: JSON.stringify({ userCart: 1, cartLoading: 'yes' }) }),
-      { [CREDENTIALS_KEY]: JSON.stringify({ accessToken: TOKEN }) },
-      ['cart'],
+      'list entries of the wrong type',
+      (slices) => {
+        slices.recentlySearched = { searched: [1, null, {}, { value: 'юбка' }] };
+        slices.looks = {
+          ...initial.looks,
+          looksList: [serverLook],
+          guestLooksList: ['x', 5, {}, guestLook],
+        };
+      },
+      {
+        recentlySearched: { searched: [{ value: 'юбка' }] },
+        looks: { guestLooksList: [guestLook] },
+      },
+      [
+        'looks.guestLooksList[0]',
+        'looks.guestLooksList[1]',
+        'looks.guestLooksList[2]',
+        'recentlySearched.searched[0]',
+        'recentlySearched.searched[1]',
+        'recentlySearched.searched[2]',
+      ],
+    ],
+    [
+      'a bad product detail of a look, which costs the detail and not the look',
+      (slices) => {
+        const look = { ...guestLook, productsDetails: [{ code: 5 }, { code: '100' }] };
+        slices.looks = { ...initial.looks, looksList: [serverLook], guestLooksList: [look] };
+      },
+      { looks: { guestLooksList: [{ ...guestLook, productsDetails: [{ code: '100' }] }] } },
+      ['looks.guestLooksList[0].productsDetails[0]'],
+    ],
+    [
+      'fields of the wrong type and a field this build does not know',
+      (slices) => {
+        slices.cart = { ...initial.cart, anonymousCartId: {}, cartLoading: 'yes', extra: 1 };
+        slices.wishlist = { ...initial.wishlist, isPromoPopupVisible: 'no' };
+      },
+      { cart: initial.cart, wishlist: { isPromoPopupVisible: true } },
+      ['cart.anonymousCartId', 'cart.cartLoading', 'cart.extra', 'wishlist.isPromoPopupVisible'],
     ],
     [
       'a slice that is not JSON',
-      JSON.stringify({ auth: goodAuth, cart: '{{' }),
-      { [CREDENTIALS_KEY]: JSON.stringify({ accessToken: TOKEN }) },
+      (slices) => {
+        slices.cart = '{{';
+      },
+      { cart: initial.cart },
       ['cart'],
     ],
-    ['a missing secure entry', JSON.stringify({ auth: goodAuth, cart: goodCart }), {}, ['auth']],
     [
-      'an unreadable secure entry',
-      JSON.stringify({ auth: goodAuth, cart: goodCart }),
-      { [CREDENTIALS_KEY]: 'garbage' },
-      ['auth'],
+      'a slice that is not a record',
+      (slices) => {
+        slices.recentlySearched = '[1]';
+      },
+      { recentlySearched: initial.recentlySearched },
+      ['recentlySearched'],
     ],
-  ])('%s starts the affected slices afresh with one warning', async (_, root, secure, fresh) => {
-    const app = build(createMemoryStorage({ root }), createMemoryStorage(secure));
-    await whenRestored(app.persistor);
+    [
+      'a bookkeeping field that is not JSON',
+      (slices) => {
+        slices._persist = '{{';
+      },
+      { cart: { anonymousCartId: 'anon-7' }, looks: { looksList: [serverLook] } },
+      [],
+    ],
+    [
+      'tokens outside the secure entry',
+      (slices) => {
+        slices.auth = { ...(slices.auth as object), accessToken: smuggled };
+        slices.cart = { ...initial.cart, anonymousCartId: 'anon-7', JWTToken: smuggled };
+        const look = { ...guestLook, accessToken: smuggled };
+        slices.looks = { ...initial.looks, looksList: [serverLook], guestLooksList: [look] };
+      },
+      {
+        auth: { accessToken: TOKEN },
+        cart: { anonymousCartId: 'anon-7' },
+        looks: { guestLooksList: [guestLook] },
+      },
+      ['auth.accessToken', 'cart.JWTToken', 'looks.guestLooksList[0].accessToken'],
+    ],
+  ])('%s: only what does not fit is dropped', async (_, change, expected, dropped) => {
+    const app = await restore(storedRoot(change));
     const state = app.store.getState();
-    for (const slice of ['auth', 'cart'] as const) {
-      if (fresh.includes(slice)) expect(state[slice]).toEqual(initial[slice]);
-      else expect(state[slice]).not.toEqual(initial[slice]);
-    }
-    expect(log.lines).toHaveLength(1);
+    expect(state).toMatchObject(expected);
+    expect(state.auth).toEqual({
+      email: 'a@b.ru',
+      timestamp: '1',
+      accessToken: TOKEN,
+      JWTToken: JWT,
+    });
+    expect(droppedPaths()).toEqual(dropped);
+    expect(log.dump()).not.toContain(smuggled);
+    await app.persistor.flush();
+    expect(app.keyValue.entries.get('root')).not.toContain(smuggled);
   });
 
-  it('starts logged out without a warning where tokens last only as long as the page', async () => {
-    const serverLook = { id: 'server-1', name: 'Образ', products: [] };
-    const guestLook = { id: 'guest-1', name: 'Мой', products: [] };
-    const looks = { ...initial.looks, looksList: [serverLook], guestLooksList: [guestLook] };
-    const root = JSON.stringify({ auth: goodAuth, cart: goodCart, looks: JSON.stringify(looks) });
-    const pageLong = { ...createMemoryStorage().storage, keepsEntriesAcrossLaunches: false };
-    const app = createTestAppStore({
-      keyValue: createMemoryStorage({ root }).storage,
-      secureStore: pageLong,
-    });
-    await whenRestored(app.persistor);
-    const state = app.store.getState();
-    expect(state.auth).toEqual(initial.auth);
-    // As after a logout: the user's looks go, the guest's stay, the cart is kept.
-    expect(state.looks.looksList).toEqual([]);
-    expect(state.looks.guestLooksList).toEqual([guestLook]);
-    expect(state.cart.anonymousCartId).toBe('anon-7');
+  it('keeps the absent entries of a looks list as absent', async () => {
+    const app = await restore(
+      storedRoot((slices) => {
+        slices.looks = { ...initial.looks, looksList: [undefined, serverLook] };
+      }),
+    );
+    expect(app.store.getState().looks.looksList).toStrictEqual([undefined, serverLook]);
     expect(log.lines).toEqual([]);
   });
+
+  const guestAuth = { timestamp: '', credentialsInSecureStore: false };
+  const withAuth = (auth: unknown) => (slices: StoredSlices) => {
+    slices.auth = auth;
+  };
+  const secureHolding = (entry?: string) =>
+    createMemoryStorage(entry === undefined ? {} : { [CREDENTIALS_KEY]: entry });
+  it.each<[string, string, ReturnType<typeof createMemoryStorage>, 'kept' | 'dropped', string[]]>([
+    ['a missing secure entry', storedRoot(), secureHolding(), 'dropped', ['auth']],
+    ['an unreadable secure entry', storedRoot(), secureHolding('garbage'), 'dropped', ['auth']],
+    ['a secure entry without tokens', storedRoot(), secureHolding('{}'), 'dropped', ['auth']],
+    [
+      'a secure entry with a JWT only',
+      storedRoot(),
+      secureHolding(JSON.stringify({ JWTToken: JWT })),
+      'dropped',
+      ['auth'],
+    ],
+    [
+      'a secure store that fails to read',
+      storedRoot(),
+      createMemoryStorage(secureEntry, { failsToRead: true }),
+      'dropped',
+      ['auth'],
+    ],
+    [
+      'a browser build, whose tokens last only as long as the page',
+      storedRoot(),
+      createMemoryStorage({}, { keepsEntriesAcrossLaunches: false }),
+      'dropped',
+      [],
+    ],
+    [
+      'an auth entry that is not JSON',
+      storedRoot(withAuth('{{')),
+      secureHolding(JSON.stringify({ accessToken: TOKEN })),
+      'dropped',
+      ['auth'],
+    ],
+    [
+      'an auth entry of the wrong shape',
+      storedRoot(withAuth({ email: 5, timestamp: '1', credentialsInSecureStore: true })),
+      createMemoryStorage(secureEntry),
+      'dropped',
+      ['auth'],
+    ],
+    [
+      'a login with its tokens in the plain entry',
+      storedRoot(withAuth({ email: 'a@b.ru', timestamp: '1', accessToken: TOKEN, JWTToken: JWT })),
+      secureHolding(),
+      'dropped',
+      ['auth', 'auth.JWTToken', 'auth.accessToken'],
+    ],
+    [
+      "a guest's auth entry of the wrong shape",
+      storedRoot(withAuth('{{')),
+      secureHolding(),
+      'kept',
+      ['auth'],
+    ],
+    [
+      "a guest's auth entry with tokens in it",
+      storedRoot(withAuth({ ...guestAuth, accessToken: TOKEN })),
+      secureHolding(),
+      'kept',
+      ['auth.accessToken'],
+    ],
+  ])(
+    '%s starts logged out and keeps the guest data',
+    async (_, root, secure, looksList, dropped) => {
+      const app = await restore(root, secure);
+      const state = app.store.getState();
+      expect(state.auth).toEqual(initial.auth);
+      // A lost login is a logout: the user's looks go, so the next login does not upload them as a
+      // guest's; the guest's own data stays.
+      expect(state.looks.looksList).toEqual(looksList === 'kept' ? [serverLook] : []);
+      expect(state.looks.guestLooksList).toEqual([guestLook]);
+      expect(state.cart.anonymousCartId).toBe('anon-7');
+      expect(state.recentlySearched.searched).toEqual([{ value: 'платье' }]);
+      expect(state.wishlist.isPromoPopupVisible).toBe(false);
+      expect(droppedPaths()).toEqual(dropped);
+      expect(log.dump()).not.toContain(TOKEN);
+
+      await app.persistor.flush();
+      const written = app.keyValue.entries.get('root') ?? '';
+      expect(written).toContain(guestLook.id);
+      expect(written).toContain('anon-7');
+      expect(written).not.toContain(TOKEN);
+    },
+  );
 
   it('restores nothing but the persisted slices from a tampered entry', async () => {
     const root = JSON.stringify({ webview: JSON.stringify({ history: {} }) });
