@@ -9,6 +9,7 @@ import type { WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
 import { getWishlist, historyByNameSelector, selectIsLoggedIn, setHistory } from '@/state';
 
+import { useReportStorePageLoad } from './firstStorePage';
 import { withVisitedAddress } from './history';
 import { cookieRequestScript, directWebView } from './pageScripts';
 import type { PageRequest, WebTabNavigation } from './types';
@@ -94,6 +95,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const handleMessage = useBridgeHandler(webView, navigation);
+  const handleLoadEnd = useReportStorePageLoad();
 
   const handleNavigationState = useCallback(
     (url: string) => {
@@ -133,6 +135,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
         onMessage={handleMessage}
         onShouldStartLoad={handleShouldStartLoad}
         onNavigationStateChange={handleNavigationState}
+        onLoadEnd={handleLoadEnd}
         onScroll={handleScroll}
       />
     </RefreshContainer>
