@@ -6,6 +6,7 @@ import { appState } from '@/platform/appState';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
+import { STORE_PAGE_PATHS } from '@/services/storeWebsite';
 import { setUserAgent } from '@/state';
 
 import { useFirstStorePageLoaded } from './firstStorePage';
@@ -85,7 +86,7 @@ function HiddenCartRefreshWebView() {
       ref={webView}
       hidden
       testID="hidden-cart-refresh"
-      uri={`${DOMAIN}mobile-vw/refresh?refreshCart=true`}
+      uri={DOMAIN + STORE_PAGE_PATHS.CART_REFRESH}
       userAgent={userAgent}
       onMessage={handleMessage}
     />
