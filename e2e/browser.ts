@@ -42,7 +42,12 @@ export type AppPage = {
 };
 
 // A phone-sized page that can reach loopback only: anything else is recorded and refused.
-export async function openPage(browser: Browser, url: string): Promise<AppPage> {
+// `watch` sees the page before the app is opened, so it can listen from the very first request.
+export async function openPage(
+  browser: Browser,
+  url: string,
+  watch?: (page: Page) => void,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const errors: string[] = [];
   const refused: string[] = [];
@@ -55,6 +60,7 @@ export async function openPage(browser: Browser, url: string): Promise<AppPage> 
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  watch?.(page);
   await page.goto(url);
   return { page, errors, refused };
 }

@@ -1,5 +1,6 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
+import { STORE_PAGE_PATHS } from '../src/services/storeWebsite';
 import { startStandin, type Standin } from '../standin/server';
 import { DEFAULT_SETTINGS } from '../standin/settings';
 
@@ -101,6 +102,33 @@ it('opens on the Home tab with the store home page, and every tab button shows i
   }
 });
 
+it('serves every store page of a fresh start with one guest cart', async () => {
+  await app.page.context().close();
+  // The guest cart id that each store page posts to the app as it loads.
+  const served: { url: string; cart?: string }[] = [];
+  app = await openPage(browser, APP, (page) =>
+    page.on('response', async (response) => {
+      const request = response.request();
+      if (request.resourceType() !== 'document' || request.url().startsWith(APP)) return;
+      const posted = (await response.text()).match(
+        /"anonymous_cart_data","body":\{"guid":"([^"]+)"/,
+      );
+      served.push({ url: request.url(), cart: posted?.[1] });
+    }),
+  );
+  const cartRefresh = STORE + STORE_PAGE_PATHS.CART_REFRESH;
+  await until(
+    () => served,
+    (pages) =>
+      pages.filter(({ url }) => url === STORE).length >= 2 &&
+      pages.some(({ url }) => url === cartRefresh),
+    'the Home page and both hidden pages',
+  );
+  const carts = new Set(served.map(({ cart }) => cart));
+  expect([...carts]).toHaveLength(1);
+  expect([...carts][0]).toMatch(/^[0-9a-f-]{36}$/);
+});
+
 it('opens a category link from Home in the catalogue tab while Home stays put', async () => {
   const home = await tabFrame('Home', STORE);
   const link = home.locator('a[href*="/c/"]').first();
@@ -152,8 +180,7 @@ it('brings a login on the profile tab into the app, and a logout reloads the car
 
   const cartRefreshLoads: string[] = [];
   app.page.on('request', (request) => {
-    if (request.url().includes('mobile-vw/refresh?refreshCart=true'))
-      cartRefreshLoads.push(request.url());
+    if (request.url().includes(STORE_PAGE_PATHS.CART_REFRESH)) cartRefreshLoads.push(request.url());
   });
   await account.locator('form[action="/logout"] button[type="submit"]').click();
   await until(storedEmail, (email) => email === undefined, 'the stored logout');

@@ -8,7 +8,8 @@ import { crashReports } from '@/platform/crashReports';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
 import { TabNavigator } from '@/navigation/TabNavigator';
-import { HiddenCartRefreshWebView, HiddenHomeWebView } from '@/web/HiddenWebViews';
+import { FirstStorePageGate } from '@/web/firstStorePage';
+import { HiddenWebViews } from '@/web/HiddenWebViews';
 
 import { API } from './config';
 import { startCrashReporting } from './crashReporting';
@@ -33,9 +34,10 @@ export function App() {
         <PersistGate loading={null} persistor={persistor}>
           <StatusBar style="dark" />
           {/* The push component goes here, before the tabs. */}
-          <TabNavigator />
-          <HiddenCartRefreshWebView />
-          <HiddenHomeWebView />
+          <FirstStorePageGate>
+            <TabNavigator />
+            <HiddenWebViews />
+          </FirstStorePageGate>
         </PersistGate>
       </Provider>
     </SafeAreaProvider>

@@ -3,7 +3,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { COLORS } from '@/app/config';
 
 const SIZE = 24;
-const LOOKS_ICON_COLOR = '#EF3E42';
 const stroke = { stroke: COLORS.WHITE, strokeWidth: 1.6, fill: 'none' } as const;
 
 export function HomeIcon() {
@@ -39,7 +38,7 @@ export function ProfileIcon() {
 }
 
 export function LooksIcon() {
-  const own = { stroke: LOOKS_ICON_COLOR, strokeWidth: 1.6, fill: 'none' } as const;
+  const own = { stroke: COLORS.VL_RED, strokeWidth: 1.6, fill: 'none' } as const;
   return (
     <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24">
       <Path

@@ -51,6 +51,8 @@ export type PlatformWebViewProps = {
   // Asked before every top-frame navigation; false keeps the current page.
   onShouldStartLoad?(url: string): boolean;
   onNavigationStateChange?(url: string): void;
+  // Each time a page has finished loading, whether or not it loaded well.
+  onLoadEnd?(): void;
   onScroll?(offsetY: number): void;
 };
 

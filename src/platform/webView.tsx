@@ -13,7 +13,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       stopLoading: () => view.current?.stopLoading(),
       injectJavaScript: (script) => view.current?.injectJavaScript(script),
     }));
-    const { onShouldStartLoad, onNavigationStateChange, onScroll, onMessage } = props;
+    const { onShouldStartLoad, onNavigationStateChange, onLoadEnd, onScroll, onMessage } = props;
 
     return (
       <WebView
@@ -33,6 +33,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           !onShouldStartLoad || request.isTopFrame === false || onShouldStartLoad(request.url)
         }
         onNavigationStateChange={(state) => onNavigationStateChange?.(state.url)}
+        onLoadEnd={() => onLoadEnd?.()}
         onScroll={(event) => onScroll?.(event.nativeEvent.contentOffset.y)}
       />
     );

@@ -125,10 +125,12 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       views.add(view);
       const onLoad = () => {
         const win = frameWindow(element);
-        if (!win) return;
         // Pages without the early script are hooked here, after their own scripts.
-        attach(win);
-        report(win);
+        if (win) {
+          attach(win);
+          report(win);
+        }
+        latest.current.onLoadEnd?.();
       };
       element.addEventListener('load', onLoad);
       return () => {

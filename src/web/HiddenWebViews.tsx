@@ -6,11 +6,11 @@ import { appState } from '@/platform/appState';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
+import { STORE_PAGE_PATHS } from '@/services/storeWebsite';
 import { setUserAgent } from '@/state';
 
+import { useFirstStorePageLoaded } from './firstStorePage';
 import { useBridgeHandler, useLoginChange } from './useBridge';
-
-export const CART_REFRESH_URL = `${DOMAIN}mobile-vw/refresh?refreshCart=true`;
 
 function useHiddenView() {
   const userAgent = useAppSelector((state) => state.webview.userAgent);
@@ -19,10 +19,27 @@ function useHiddenView() {
   return { userAgent, webView, handleMessage };
 }
 
-// Reloading the store home page makes the website post its login data again, so the tokens stay
-// fresh while the visible tabs sit idle. It also gives every web view the device's user agent.
-export function HiddenHomeWebView() {
+// Every web view sends the device's own user agent with the app's marker, once the device has
+// told it.
+function useDeviceUserAgent() {
   const dispatch = useAppDispatch();
+  useEffect(() => {
+    let cancelled = false;
+    deviceInfo
+      .webViewUserAgent()
+      .then((agent) => {
+        if (!cancelled && agent) dispatch(setUserAgent(`${agent} ${USER_AGENT_APP}`));
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, [dispatch]);
+}
+
+// Reloading the store home page makes the website post its login data again, so the tokens stay
+// fresh while the visible tabs sit idle.
+function HiddenHomeWebView() {
   const { userAgent, webView, handleMessage } = useHiddenView();
 
   useEffect(() => {
@@ -34,19 +51,11 @@ export function HiddenHomeWebView() {
       }
       last = next;
     });
-    let cancelled = false;
-    deviceInfo
-      .webViewUserAgent()
-      .then((agent) => {
-        if (!cancelled && agent) dispatch(setUserAgent(`${agent} ${USER_AGENT_APP}`));
-      })
-      .catch(() => undefined);
     return () => {
-      cancelled = true;
       clearInterval(timer);
       unsubscribe();
     };
-  }, [dispatch, webView]);
+  }, [webView]);
 
   return (
     <PlatformWebView
@@ -61,7 +70,7 @@ export function HiddenHomeWebView() {
 }
 
 // The cart refresh page renews the guest's cart data whenever the app becomes logged out.
-export function HiddenCartRefreshWebView() {
+function HiddenCartRefreshWebView() {
   const { userAgent, webView, handleMessage } = useHiddenView();
   useLoginChange(
     useCallback(
@@ -77,9 +86,23 @@ export function HiddenCartRefreshWebView() {
       ref={webView}
       hidden
       testID="hidden-cart-refresh"
-      uri={CART_REFRESH_URL}
+      uri={DOMAIN + STORE_PAGE_PATHS.CART_REFRESH}
       userAgent={userAgent}
       onMessage={handleMessage}
     />
+  );
+}
+
+// The two views the user never sees. They wait for the first store page, so that a first visit
+// does not make a guest cart for each of them.
+export function HiddenWebViews() {
+  useDeviceUserAgent();
+  const started = useFirstStorePageLoaded();
+  if (!started) return null;
+  return (
+    <>
+      <HiddenCartRefreshWebView />
+      <HiddenHomeWebView />
+    </>
   );
 }

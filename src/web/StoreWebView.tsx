@@ -7,13 +7,14 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { linking } from '@/platform/linking';
 import type { WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
-import { getWishlist, historyByNameSelector, selectIsLoggedIn, setHistory } from '@/state';
+import { getWishlist, historyByNameSelector, setHistory } from '@/state';
 
+import { useReportStorePageLoad } from './firstStorePage';
 import { withVisitedAddress } from './history';
 import { cookieRequestScript, directWebView } from './pageScripts';
 import type { PageRequest, WebTabNavigation } from './types';
 import { decideNavigation } from './urlPolicy';
-import { useBridgeHandler } from './useBridge';
+import { useBridgeHandler, useLoginChange } from './useBridge';
 
 export const PULL_TO_REFRESH_MS = 2000;
 
@@ -64,8 +65,6 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const history = useAppSelector((state) => historyByNameSelector(state, routeName));
-  // Read only so that a login or logout redraws the view and its cookies are asked for again.
-  useAppSelector(selectIsLoggedIn);
   const userAgent = useAppSelector((state) => state.webview.userAgent);
   const [refreshing, setRefreshing] = useState(false);
   // Only whether the page is at its top matters (pull to refresh), so scrolling further down
@@ -75,15 +74,12 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const startUrl = startPage?.url ?? history?.[0];
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const requestCookies = useCallback(
-    () => webView.current?.injectJavaScript(cookieRequestScript),
-    [webView],
-  );
-
-  // Asked after every redraw so the bridge hears the guest wishlist cookie.
-  useEffect(() => {
-    requestCookies();
-  });
+  // The bridge learns the guest wishlist from the page's cookies: they are asked for on every
+  // page the view reports, and again after a login or logout, which may change them.
+  const requestCookies = useCallback(() => {
+    webView.current?.injectJavaScript(cookieRequestScript);
+  }, [webView]);
+  useLoginChange(requestCookies);
 
   // The view is loaded once, at its start address; later pages come by the redirect script, so
   // the page asked for stays shown when the screen lets go of its parameter.
@@ -94,6 +90,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const handleMessage = useBridgeHandler(webView, navigation);
+  const handleLoadEnd = useReportStorePageLoad();
 
   const handleNavigationState = useCallback(
     (url: string) => {
@@ -133,6 +130,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
         onMessage={handleMessage}
         onShouldStartLoad={handleShouldStartLoad}
         onNavigationStateChange={handleNavigationState}
+        onLoadEnd={handleLoadEnd}
         onScroll={handleScroll}
       />
     </RefreshContainer>

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -35,8 +35,13 @@ it('redraws nothing and asks for no cookies when messages change nothing shown, 
       </Provider>
     </SafeAreaProvider>,
   );
-  await act(() => jest.advanceTimersByTimeAsync(1000));
-  const home = views.get('webview-Home')!;
+  const home = await waitFor(() => {
+    const shown = views.get('webview-Home');
+    expect(shown).toBeDefined();
+    return shown!;
+  });
+  // The navigator's own start-up timers draw once more.
+  await act(() => jest.runOnlyPendingTimersAsync());
   const settled = { commits, cookieRequests: home.cookieRequests };
 
   post({ type: 'region_data', body: { is_anonymous: false, region_token: 'msk' } });

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
@@ -53,8 +53,12 @@ async function show(route: 'Menu' | 'Wishlist', pageUrl?: string) {
     </Provider>
   );
   const screen = render(ui);
-  await act(() => jest.advanceTimersByTimeAsync(10));
-  return { ...app, screen, navigation, dispatched, view: views.get(`webview-${route}`)! };
+  const view = await waitFor(() => {
+    const shown = views.get(`webview-${route}`);
+    expect(shown).toBeDefined();
+    return shown!;
+  });
+  return { ...app, screen, navigation, dispatched, view };
 }
 
 captureLog();
