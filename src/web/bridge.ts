@@ -22,7 +22,7 @@ import {
 } from '@/state';
 
 import { guestWishlistCodes } from './cookies';
-import { navigate, navigateToWishlist } from './navigation';
+import { navigate, navigateToSettings, navigateToWishlist } from './navigation';
 import { directWebView } from './pageScripts';
 import type { ScreenNavigation } from './types';
 
@@ -120,7 +120,7 @@ const EFFECTS = new Map<string, Effect>([
       if (body.is_anonymous === false) dispatch(setRegion(requiredText(body, 'region_token')));
     },
   ],
-  [BRIDGE_MESSAGE_TYPES.SETTINGS, () => navigate(ROUTES.SETTINGS)],
+  [BRIDGE_MESSAGE_TYPES.SETTINGS, navigateToSettings],
   [BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_CART, productPicked(setOnPressedToCart)],
   [BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_OUTFIT, productPicked(setOnPressedToOutfit)],
   [BRIDGE_MESSAGE_TYPES.CATALOGUE, () => navigate(ROUTES.MENU)],

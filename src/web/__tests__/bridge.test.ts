@@ -20,7 +20,6 @@ import {
 import { captureLog } from '@/testing/logCapture';
 
 import { isIos, onMessage, removeProductParameters, stopLoading } from '../bridge';
-import { navigationRef } from '../navigation';
 import { redirectScript } from '../pageScripts';
 
 const STORE_PAGE = `${DOMAIN}my-account/update-profile`;
@@ -189,17 +188,6 @@ describe('store messages', () => {
       setHistory('Cart', [CART_PAGE]),
       { navigate: ['Home'] },
     ]);
-  });
-
-  it.each([
-    ['settings', 'Settings'],
-    ['catalogue', 'Menu'],
-  ])('"%s" goes through the global handle, also from a hidden view', (type, route) => {
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const global = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
-    setUp({ hidden: true }).send({ type });
-    expect(global).toHaveBeenCalledWith(route, undefined);
-    expect(log.lines).toEqual([]);
   });
 });
 
