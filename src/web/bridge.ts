@@ -23,7 +23,7 @@ import {
 
 import { guestWishlistCodes } from './cookies';
 import { navigate, navigateToSettings, navigateToWishlist } from './navigation';
-import { directWebView } from './pageScripts';
+import { cookieRequestScript, directWebView } from './pageScripts';
 import type { ScreenNavigation } from './types';
 
 export { isIos };
@@ -90,6 +90,12 @@ function productPicked(pressed: (flag: boolean) => UnknownAction): Effect {
   };
 }
 
+// The page changes the guest wishlist cookie in place, so it is read again now rather than at the
+// next load; the page answers with "cookies".
+function requestCookies({ webView }: BridgeContext): void {
+  webView?.injectJavaScript(cookieRequestScript);
+}
+
 const CART_PAGE = DOMAIN + STORE_PAGE_PATHS.CART;
 
 // A Map, not an object, so that a type such as "constructor" finds nothing.
@@ -130,7 +136,8 @@ const EFFECTS = new Map<string, Effect>([
   ],
   [
     BRIDGE_MESSAGE_TYPES.WISHLIST_ADDED,
-    (message, { dispatch, isLoggedIn }) => {
+    (message, context) => {
+      const { dispatch, isLoggedIn } = context;
       const body = bodyOf(message);
       const productID = optionalText(body, 'productID');
       if (!isLoggedIn && body.product_added === true && productID) {
@@ -138,9 +145,16 @@ const EFFECTS = new Map<string, Effect>([
       }
       dispatch(setNeedToRefreshWebviewPage(true));
       dispatch(getWishlist());
+      requestCookies(context);
     },
   ],
-  [BRIDGE_MESSAGE_TYPES.WISHLIST_REMOVED, (_message, { dispatch }) => dispatch(getWishlist())],
+  [
+    BRIDGE_MESSAGE_TYPES.WISHLIST_REMOVED,
+    (_message, context) => {
+      context.dispatch(getWishlist());
+      requestCookies(context);
+    },
+  ],
   [
     BRIDGE_MESSAGE_TYPES.ANONYMOUS_CART_DATA,
     (message, { dispatch }) => dispatch(setAnonymousCartId(requiredText(bodyOf(message), 'guid'))),

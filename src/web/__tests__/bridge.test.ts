@@ -20,7 +20,7 @@ import {
 import { captureLog } from '@/testing/logCapture';
 
 import { isIos, onMessage, removeProductParameters, stopLoading } from '../bridge';
-import { redirectScript } from '../pageScripts';
+import { cookieRequestScript, redirectScript } from '../pageScripts';
 
 const STORE_PAGE = `${DOMAIN}my-account/update-profile`;
 const CART_PAGE = `${DOMAIN}cart/`;
@@ -55,6 +55,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const login = { is_anonymous: false, access_token: 'acc', jwt_token: 'jwt', email: 'a@b.ru' };
+// The wishlist messages ask the page again for its cookie, which holds a guest's wishlist.
+const cookieRequest = { script: cookieRequestScript };
 const credentials = setAuthCredentials({
   accessToken: 'acc',
   JWTToken: 'jwt',
@@ -124,21 +126,26 @@ describe('store messages', () => {
       'a guest adds to the wishlist',
       false,
       { type: 'wishlist_added', body: { product_added: true, productID: '333' } },
-      [setNewProductToWishlistFromCookies('333'), setNeedToRefreshWebviewPage(true), getWishlist()],
+      [
+        setNewProductToWishlistFromCookies('333'),
+        setNeedToRefreshWebviewPage(true),
+        getWishlist(),
+        cookieRequest,
+      ],
     ],
     [
       'a user adds to the wishlist',
       true,
       { type: 'wishlist_added', body: { product_added: true, productID: '333' } },
-      [setNeedToRefreshWebviewPage(true), getWishlist()],
+      [setNeedToRefreshWebviewPage(true), getWishlist(), cookieRequest],
     ],
     [
       'a guest adds nothing',
       false,
       { type: 'wishlist_added', body: { product_added: false, productID: '333' } },
-      [setNeedToRefreshWebviewPage(true), getWishlist()],
+      [setNeedToRefreshWebviewPage(true), getWishlist(), cookieRequest],
     ],
-    ['a wishlist removal', false, { type: 'wishlist_removed' }, [getWishlist()]],
+    ['a wishlist removal', false, { type: 'wishlist_removed' }, [getWishlist(), cookieRequest]],
     [
       'a guest cart',
       false,
