@@ -21,7 +21,7 @@ import {
   setSelectedProductCode,
 } from '@/state';
 
-import { guestWishlistCodes } from './cookies';
+import { guestWishlistCodes, MAX_COOKIE_STRING_LENGTH } from './cookies';
 import { navigate, navigateToSettings, navigateToWishlist } from './navigation';
 import { cookieRequestScript, directWebView } from './pageScripts';
 import type { ScreenNavigation } from './types';
@@ -178,10 +178,18 @@ const EFFECTS = new Map<string, Effect>([
     BRIDGE_MESSAGE_TYPES.COOKIES,
     (message, { dispatch }) => {
       const cookies = requiredText(bodyOf(message), 'cookies');
+      if (cookies.length > MAX_COOKIE_STRING_LENGTH) {
+        devLog.warn('Cookies dropped: too long', cookies.length);
+        return;
+      }
       dispatch(setAnonymousWishlistProductsFromCookies(guestWishlistCodes(cookies)));
     },
   ],
 ]);
+
+// Far above any message of the store (login data, a cookie string at its limit), and checked
+// before parsing: reading megabytes of JSON alone holds the app.
+const MAX_MESSAGE_LENGTH = 1024 * 1024;
 
 const STORE_ORIGINS = new Set([new URL(DOMAIN).origin, new URL(DOMAIN_PROD).origin]);
 
@@ -217,6 +225,10 @@ export function onMessage(context: BridgeContext): (data: string, pageUrl?: stri
     const origin = originOf(pageUrl);
     if (origin === undefined || !STORE_ORIGINS.has(origin)) {
       devLog.warn('onMessage dropped: page not on the store origin', origin ?? 'unknown');
+      return;
+    }
+    if (data.length > MAX_MESSAGE_LENGTH) {
+      devLog.warn('onMessage dropped: too long', data.length);
       return;
     }
     try {

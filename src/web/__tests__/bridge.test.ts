@@ -242,6 +242,46 @@ describe('bad input', () => {
     expect(log.dump()).not.toMatch(/secret-acc|acc_wl/);
   });
 
+  // A cookie string is a few kilobytes in any browser; one of megabytes held the app for seconds.
+  const cookiesOf = (length: number) => {
+    const cookies = 'acc_wl=111/222; pad='.padEnd(length, 'x');
+    return { type: 'cookies', body: { cookies } };
+  };
+  const limits = { cookies: 64 * 1024, message: 1024 * 1024 };
+
+  it('takes a cookie string up to its limit', () => {
+    const { events, send } = setUp();
+    send(cookiesOf(limits.cookies));
+    expect(events).toEqual([setAnonymousWishlistProductsFromCookies(['111', '222'])]);
+  });
+
+  const hugeCookies = JSON.stringify(cookiesOf(45 * 1024 * 1024));
+  const longRegion = JSON.stringify({
+    type: 'region_data',
+    body: { is_anonymous: false, region_token: 'r'.repeat(limits.message) },
+  });
+
+  it.each([
+    [
+      'a cookie string over its limit',
+      JSON.stringify(cookiesOf(limits.cookies + 1)),
+      'Cookies dropped: too long',
+      limits.cookies + 1,
+    ],
+    ['a huge cookie string', hugeCookies, 'onMessage dropped: too long', hugeCookies.length],
+    [
+      'any message over its limit, unread',
+      longRegion,
+      'onMessage dropped: too long',
+      longRegion.length,
+    ],
+  ])('drops %s with a warning that gives only the length', (_case, data, warning, length) => {
+    const { events, send } = setUp();
+    send(data);
+    expect(events).toEqual([]);
+    expect(log.lines).toEqual([{ text: warning, value: length }]);
+  });
+
   it('ignores unlisted types, including names the message table object would inherit', () => {
     const { events, send } = setUp();
     for (const type of ['Auth_Data', 'auth_data ', 'constructor', 'toString', '__proto__', 7]) {
