@@ -28,9 +28,9 @@ export function getCurrentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-// Only the profile tab's own stack knows Settings, so it is reached through that tab, asked of the
-// root navigator: the focused profile stack would take the tab's name for its first screen's.
-// `initial: false` keeps the profile page under it, also when that tab was never shown.
+// Settings lives only in the profile tab's stack, so it is reached through that tab, asked of the
+// root navigator: a focused profile stack would take "Account" for its own first screen.
+// `initial: false` keeps the profile page under Settings, also when the tab was never shown.
 export function navigateToSettings(): void {
   whenMounted(() =>
     navigationRef.dispatch({
