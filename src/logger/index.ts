@@ -1,2 +1,2 @@
-export { devLog, setLogTransport, type LogTransport } from './devLog';
+export { devLog, setLogTransport, type LogLevel, type LogTransport } from './devLog';
 export { redact, redactText } from './redact';

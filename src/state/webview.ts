@@ -49,7 +49,9 @@ export const webviewReducer = createReducer(webviewInitialState, (builder) => {
 
 export const historySelector = (state: RootState) => state.webview.history;
 
+export const routeNameSelector = (_state: RootState, routeName: RouteName) => routeName;
+
 export const historyByNameSelector = createSelector(
-  [historySelector, (_state: RootState, routeName: RouteName) => routeName],
+  [historySelector, routeNameSelector],
   (history, routeName) => history[routeName],
 );

@@ -1,6 +1,7 @@
 import { setLogTransport } from '@/logger';
 
-export type LoggedLine = { text: string; value?: unknown };
+// Warnings, nearly every line, carry no level, so that a test names one by its text and value.
+export type LoggedLine = { text: string; value?: unknown; level?: 'error' };
 
 // Records the developer log of each test of the calling file, after masking, as it would reach
 // the console; nothing else that writes to the console can slip into the record.
@@ -8,7 +9,9 @@ export function captureLog() {
   const lines: LoggedLine[] = [];
   beforeEach(() => {
     lines.length = 0;
-    setLogTransport((text, value) => lines.push({ text, value }));
+    setLogTransport((text, value, level) =>
+      lines.push(level === 'error' ? { text, value, level } : { text, value }),
+    );
   });
   afterEach(() => setLogTransport(undefined));
   return {

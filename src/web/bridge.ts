@@ -21,9 +21,9 @@ import {
   setSelectedProductCode,
 } from '@/state';
 
-import { guestWishlistCodes } from './cookies';
-import { navigate, navigateToWishlist } from './navigation';
-import { directWebView } from './pageScripts';
+import { guestWishlistCodes, MAX_COOKIE_STRING_LENGTH } from './cookies';
+import { navigate, navigateToSettings, navigateToWishlist } from './navigation';
+import { cookieRequestScript, directWebView } from './pageScripts';
 import type { ScreenNavigation } from './types';
 
 export { isIos };
@@ -90,6 +90,12 @@ function productPicked(pressed: (flag: boolean) => UnknownAction): Effect {
   };
 }
 
+// The page changes the guest wishlist cookie in place, so it is read again now rather than at the
+// next load; the page answers with "cookies".
+function requestCookies({ webView }: BridgeContext): void {
+  webView?.injectJavaScript(cookieRequestScript);
+}
+
 const CART_PAGE = DOMAIN + STORE_PAGE_PATHS.CART;
 
 // A Map, not an object, so that a type such as "constructor" finds nothing.
@@ -120,7 +126,7 @@ const EFFECTS = new Map<string, Effect>([
       if (body.is_anonymous === false) dispatch(setRegion(requiredText(body, 'region_token')));
     },
   ],
-  [BRIDGE_MESSAGE_TYPES.SETTINGS, () => navigate(ROUTES.SETTINGS)],
+  [BRIDGE_MESSAGE_TYPES.SETTINGS, navigateToSettings],
   [BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_CART, productPicked(setOnPressedToCart)],
   [BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_OUTFIT, productPicked(setOnPressedToOutfit)],
   [BRIDGE_MESSAGE_TYPES.CATALOGUE, () => navigate(ROUTES.MENU)],
@@ -130,7 +136,8 @@ const EFFECTS = new Map<string, Effect>([
   ],
   [
     BRIDGE_MESSAGE_TYPES.WISHLIST_ADDED,
-    (message, { dispatch, isLoggedIn }) => {
+    (message, context) => {
+      const { dispatch, isLoggedIn } = context;
       const body = bodyOf(message);
       const productID = optionalText(body, 'productID');
       if (!isLoggedIn && body.product_added === true && productID) {
@@ -138,9 +145,16 @@ const EFFECTS = new Map<string, Effect>([
       }
       dispatch(setNeedToRefreshWebviewPage(true));
       dispatch(getWishlist());
+      requestCookies(context);
     },
   ],
-  [BRIDGE_MESSAGE_TYPES.WISHLIST_REMOVED, (_message, { dispatch }) => dispatch(getWishlist())],
+  [
+    BRIDGE_MESSAGE_TYPES.WISHLIST_REMOVED,
+    (_message, context) => {
+      context.dispatch(getWishlist());
+      requestCookies(context);
+    },
+  ],
   [
     BRIDGE_MESSAGE_TYPES.ANONYMOUS_CART_DATA,
     (message, { dispatch }) => dispatch(setAnonymousCartId(requiredText(bodyOf(message), 'guid'))),
@@ -164,10 +178,18 @@ const EFFECTS = new Map<string, Effect>([
     BRIDGE_MESSAGE_TYPES.COOKIES,
     (message, { dispatch }) => {
       const cookies = requiredText(bodyOf(message), 'cookies');
+      if (cookies.length > MAX_COOKIE_STRING_LENGTH) {
+        devLog.warn('Cookies dropped: too long', cookies.length);
+        return;
+      }
       dispatch(setAnonymousWishlistProductsFromCookies(guestWishlistCodes(cookies)));
     },
   ],
 ]);
+
+// Far above any message of the store (login data, a cookie string at its limit), and checked
+// before parsing: reading megabytes of JSON alone holds the app.
+const MAX_MESSAGE_LENGTH = 1024 * 1024;
 
 const STORE_ORIGINS = new Set([new URL(DOMAIN).origin, new URL(DOMAIN_PROD).origin]);
 
@@ -203,6 +225,10 @@ export function onMessage(context: BridgeContext): (data: string, pageUrl?: stri
     const origin = originOf(pageUrl);
     if (origin === undefined || !STORE_ORIGINS.has(origin)) {
       devLog.warn('onMessage dropped: page not on the store origin', origin ?? 'unknown');
+      return;
+    }
+    if (data.length > MAX_MESSAGE_LENGTH) {
+      devLog.warn('onMessage dropped: too long', data.length);
       return;
     }
     try {

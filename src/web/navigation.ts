@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { ROUTES, type RouteName } from '@/app/config';
 import { devLog } from '@/logger';
@@ -8,16 +12,32 @@ import type { ScreenNavigation } from './types';
 // Lets code outside screens (the bridge, push notifications) move between screens.
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-export function navigate(name: RouteName, params?: object): void {
+function whenMounted(go: () => void): void {
   if (!navigationRef.isReady()) {
     devLog.warn("You can decide what to do if the app hasn't mounted");
     return;
   }
-  navigationRef.navigate(name, params);
+  go();
+}
+
+export function navigate(name: RouteName, params?: object): void {
+  whenMounted(() => navigationRef.navigate(name, params));
 }
 
 export function getCurrentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+// Settings lives only in the profile tab's stack, so it is reached through that tab, asked of the
+// root navigator: a focused profile stack would take "Account" for its own first screen.
+// `initial: false` keeps the profile page under Settings, also when the tab was never shown.
+export function navigateToSettings(): void {
+  whenMounted(() =>
+    navigationRef.dispatch({
+      ...CommonActions.navigate(ROUTES.ACCOUNT, { screen: ROUTES.SETTINGS, initial: false }),
+      target: navigationRef.getRootState()?.key,
+    }),
+  );
 }
 
 // The wishlist sits two levels down: the looks tab, then its top tabs.

@@ -2,6 +2,8 @@ import { devLog } from '@/logger';
 import type { WebViewHandle } from '@/platform/types';
 import { BRIDGE_MESSAGE_TYPES } from '@/services/storeWebsite';
 
+import { isWebAddress } from './webAddress';
+
 // JSON already escapes quotes, backslashes and control characters. U+2028/U+2029 end a line in
 // older engines, and "<" could close the page's script element ("</script>"), so those go too.
 function stringLiteral(text: string): string {
@@ -9,15 +11,6 @@ function stringLiteral(text: string): string {
     /[<\u2028\u2029]/g,
     (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 // The page loads the address itself, as if a link had been followed, so the URL policy and the

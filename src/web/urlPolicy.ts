@@ -109,11 +109,11 @@ async function openInOtherApp(url: string, linking: Linking): Promise<void> {
   try {
     supported = await linking.canOpenURL(url);
   } catch (failure) {
-    devLog.warn(`Don't supported url: ${url}`, failure);
+    devLog.error(`Don't supported url: ${url}`, failure);
     return;
   }
   if (!supported) {
-    devLog.warn(`Don't supported url: ${url}`);
+    devLog.error(`Don't supported url: ${url}`);
     return;
   }
   try {

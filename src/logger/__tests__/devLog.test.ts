@@ -66,9 +66,28 @@ describe('the developer log', () => {
   it('masks the text as well as the value before anything is written', () => {
     devLog.warn(`[Deny] Navigating in WebView to http://x/cart/?access_token=T-1&jwt=${JWT}`);
     devLog.warn('API Response error', { data: `Bearer T-2 ${JWT}` });
+    devLog.error(`Don't supported url: http://x/?token=T-3`, { jwt: JWT });
     expect(log.lines).toEqual([
       { text: '[Deny] Navigating in WebView to http://x/cart/?access_token=[hidden]&jwt=[hidden]' },
       { text: 'API Response error', value: { data: 'Bearer [hidden] [hidden]' } },
+      {
+        text: "Don't supported url: http://x/?token=[hidden]",
+        value: { jwt: '[hidden]' },
+        level: 'error',
+      },
     ]);
+  });
+});
+
+describe('the console, where the log goes outside tests', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gets warnings as warnings and errors as errors, masked', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    devLog.warn('plain warning');
+    devLog.error('Failed with', { password: 'p' });
+    expect(warn.mock.calls).toEqual([['plain warning']]);
+    expect(error.mock.calls).toEqual([['Failed with', { password: '[hidden]' }]]);
   });
 });

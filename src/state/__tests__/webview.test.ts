@@ -1,6 +1,13 @@
 import { DOMAIN } from '@/app/config';
 
-import { RootReducer, historyByNameSelector, historySelector, setHistory, setUserAgent } from '..';
+import {
+  RootReducer,
+  historyByNameSelector,
+  historySelector,
+  routeNameSelector,
+  setHistory,
+  setUserAgent,
+} from '..';
 
 const initial = RootReducer(undefined, { type: '@@init' });
 
@@ -24,6 +31,10 @@ describe('setHistory', () => {
 });
 
 describe('historyByNameSelector', () => {
+  it('takes the route name through routeNameSelector, which gives back the name it is passed', () => {
+    expect(routeNameSelector(initial, 'Cart')).toBe('Cart');
+  });
+
   it('gives absent for a route without a list', () => {
     expect(historyByNameSelector(initial, 'Settings')).toBeUndefined();
   });
@@ -39,6 +50,9 @@ describe('historyByNameSelector', () => {
     expect(historyByNameSelector.recomputations()).toBe(counted);
 
     historyByNameSelector(initial, 'Cart');
+    expect(historyByNameSelector.recomputations()).toBe(counted + 1);
+    // One cached result per route name: going back to Home computes nothing.
+    historyByNameSelector(initial, 'Home');
     expect(historyByNameSelector.recomputations()).toBe(counted + 1);
 
     const moved = RootReducer(initial, setHistory('Home', [DOMAIN, `${DOMAIN}c/shoes`]));

@@ -20,8 +20,7 @@ import {
 import { captureLog } from '@/testing/logCapture';
 
 import { isIos, onMessage, removeProductParameters, stopLoading } from '../bridge';
-import { navigationRef } from '../navigation';
-import { redirectScript } from '../pageScripts';
+import { cookieRequestScript, redirectScript } from '../pageScripts';
 
 const STORE_PAGE = `${DOMAIN}my-account/update-profile`;
 const CART_PAGE = `${DOMAIN}cart/`;
@@ -56,6 +55,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const login = { is_anonymous: false, access_token: 'acc', jwt_token: 'jwt', email: 'a@b.ru' };
+// The wishlist messages ask the page again for its cookie, which holds a guest's wishlist.
+const cookieRequest = { script: cookieRequestScript };
 const credentials = setAuthCredentials({
   accessToken: 'acc',
   JWTToken: 'jwt',
@@ -125,21 +126,26 @@ describe('store messages', () => {
       'a guest adds to the wishlist',
       false,
       { type: 'wishlist_added', body: { product_added: true, productID: '333' } },
-      [setNewProductToWishlistFromCookies('333'), setNeedToRefreshWebviewPage(true), getWishlist()],
+      [
+        setNewProductToWishlistFromCookies('333'),
+        setNeedToRefreshWebviewPage(true),
+        getWishlist(),
+        cookieRequest,
+      ],
     ],
     [
       'a user adds to the wishlist',
       true,
       { type: 'wishlist_added', body: { product_added: true, productID: '333' } },
-      [setNeedToRefreshWebviewPage(true), getWishlist()],
+      [setNeedToRefreshWebviewPage(true), getWishlist(), cookieRequest],
     ],
     [
       'a guest adds nothing',
       false,
       { type: 'wishlist_added', body: { product_added: false, productID: '333' } },
-      [setNeedToRefreshWebviewPage(true), getWishlist()],
+      [setNeedToRefreshWebviewPage(true), getWishlist(), cookieRequest],
     ],
-    ['a wishlist removal', false, { type: 'wishlist_removed' }, [getWishlist()]],
+    ['a wishlist removal', false, { type: 'wishlist_removed' }, [getWishlist(), cookieRequest]],
     [
       'a guest cart',
       false,
@@ -190,17 +196,6 @@ describe('store messages', () => {
       { navigate: ['Home'] },
     ]);
   });
-
-  it.each([
-    ['settings', 'Settings'],
-    ['catalogue', 'Menu'],
-  ])('"%s" goes through the global handle, also from a hidden view', (type, route) => {
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const global = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
-    setUp({ hidden: true }).send({ type });
-    expect(global).toHaveBeenCalledWith(route, undefined);
-    expect(log.lines).toEqual([]);
-  });
 });
 
 describe('a hidden view, which has no screen navigation', () => {
@@ -245,6 +240,46 @@ describe('bad input', () => {
     expect(events).toEqual([]);
     expect(log.texts()).toEqual(['onMessage error']);
     expect(log.dump()).not.toMatch(/secret-acc|acc_wl/);
+  });
+
+  // A cookie string is a few kilobytes in any browser; one of megabytes held the app for seconds.
+  const cookiesOf = (length: number) => {
+    const cookies = 'acc_wl=111/222; pad='.padEnd(length, 'x');
+    return { type: 'cookies', body: { cookies } };
+  };
+  const limits = { cookies: 64 * 1024, message: 1024 * 1024 };
+
+  it('takes a cookie string up to its limit', () => {
+    const { events, send } = setUp();
+    send(cookiesOf(limits.cookies));
+    expect(events).toEqual([setAnonymousWishlistProductsFromCookies(['111', '222'])]);
+  });
+
+  const hugeCookies = JSON.stringify(cookiesOf(45 * 1024 * 1024));
+  const longRegion = JSON.stringify({
+    type: 'region_data',
+    body: { is_anonymous: false, region_token: 'r'.repeat(limits.message) },
+  });
+
+  it.each([
+    [
+      'a cookie string over its limit',
+      JSON.stringify(cookiesOf(limits.cookies + 1)),
+      'Cookies dropped: too long',
+      limits.cookies + 1,
+    ],
+    ['a huge cookie string', hugeCookies, 'onMessage dropped: too long', hugeCookies.length],
+    [
+      'any message over its limit, unread',
+      longRegion,
+      'onMessage dropped: too long',
+      longRegion.length,
+    ],
+  ])('drops %s with a warning that gives only the length', (_case, data, warning, length) => {
+    const { events, send } = setUp();
+    send(data);
+    expect(events).toEqual([]);
+    expect(log.lines).toEqual([{ text: warning, value: length }]);
   });
 
   it('ignores unlisted types, including names the message table object would inherit', () => {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { DOMAIN } from '@/app/config';
-import { setAnonymousWishlistProductsFromCookies } from '@/state';
+import { RootReducer, setAnonymousWishlistProductsFromCookies } from '@/state';
 import { captureLog } from '@/testing/logCapture';
 
 import { onMessage } from '../bridge';
@@ -74,8 +74,9 @@ describe('directWebView', () => {
 });
 
 describe('cookieRequestScript', () => {
-  const run = (window: object, cookie: string) =>
-    new Function('window', 'document', cookieRequestScript)(window, { cookie });
+  const runIn = (script: string, window: object, cookie: string) =>
+    new Function('window', 'document', script)(window, { cookie });
+  const run = (window: object, cookie: string) => runIn(cookieRequestScript, window, cookie);
 
   it("makes the page post its cookies, which the bridge turns into the guest's wishlist", () => {
     const posted: string[] = [];
@@ -93,6 +94,34 @@ describe('cookieRequestScript', () => {
     posted.forEach((data) => handle(data, DOMAIN));
     expect(actions).toEqual([setAnonymousWishlistProductsFromCookies(['11', '22'])]);
   });
+
+  // The page changes the guest wishlist cookie without loading again.
+  it.each([
+    ['a removal', { type: 'wishlist_removed' }, 'acc_wl=', []],
+    [
+      'an addition',
+      { type: 'wishlist_added', body: { product_added: true, productID: '33' } },
+      'acc_wl=11/33',
+      ['11', '33'],
+    ],
+  ])(
+    'is run after %s on the page, whose cookie then gives the list',
+    (_case, message, cookie, codes) => {
+      let state = RootReducer(undefined, setAnonymousWishlistProductsFromCookies(['11']));
+      const page = { ReactNativeWebView: { postMessage: (data: string) => handle(data, DOMAIN) } };
+      const handle = onMessage({
+        dispatch: (action: UnknownAction) => (state = RootReducer(state, action)),
+        webView: {
+          reload: () => undefined,
+          stopLoading: () => undefined,
+          injectJavaScript: (script) => runIn(script, page, cookie),
+        },
+        isLoggedIn: false,
+      });
+      handle(JSON.stringify(message), DOMAIN);
+      expect(state.wishlist.wishlistProductsFromCookies).toEqual(codes);
+    },
+  );
 
   it('does nothing on a page without the bridge', () => {
     expect(() => run({}, 'acc_wl=1')).not.toThrow();

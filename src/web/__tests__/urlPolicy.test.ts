@@ -113,14 +113,14 @@ describe('outside apps', () => {
       false,
       async () => undefined,
       0,
-      [{ text: `Don't supported url: ${instagram}` }],
+      [{ text: `Don't supported url: ${instagram}`, level: 'error' }],
     ],
     [
       'logs when the question fails',
       failure,
       async () => undefined,
       0,
-      [{ text: `Don't supported url: ${instagram}`, value: logged }],
+      [{ text: `Don't supported url: ${instagram}`, value: logged, level: 'error' }],
     ],
     [
       'logs a failed opening',

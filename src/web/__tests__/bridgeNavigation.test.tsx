@@ -1,0 +1,77 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { DOMAIN } from '@/app/config';
+import { TabNavigator } from '@/navigation/TabNavigator';
+import { views } from '@/testing/fakeWebView';
+import { captureLog } from '@/testing/logCapture';
+import { createTestAppStore } from '@/testing/testStore';
+
+import { HiddenCartRefreshWebView, HiddenHomeWebView } from '../HiddenWebViews';
+import { getCurrentRouteName, navigationRef } from '../navigation';
+
+jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
+
+const log = captureLog();
+
+// The whole app's navigation with the two hidden views, shown at `start`.
+async function showApp(start: string) {
+  views.clear();
+  const { store } = createTestAppStore();
+  const app = render(
+    <Provider store={store}>
+      <TabNavigator />
+      <HiddenCartRefreshWebView />
+      <HiddenHomeWebView />
+    </Provider>,
+  );
+  if (start === 'Settings') await act(async () => navigationRef.navigate('Account'));
+  await act(async () => navigationRef.navigate(start));
+  return app;
+}
+
+async function post(view: string, type: string) {
+  await act(async () => views.get(view)!.props.onMessage(JSON.stringify({ type }), DOMAIN));
+}
+
+const accountStack = () =>
+  navigationRef
+    .getRootState()!
+    .routes.find((route) => route.name === 'Account')
+    ?.state?.routes.map((route) => route.name);
+
+// Each shown screen with the web views that can post while it is shown: its own, the Home tab's
+// (kept behind the other tabs) and the hidden ones.
+const HIDDEN = ['hidden-home', 'hidden-cart-refresh'];
+const SENDERS: [string, string][] = [
+  ...['Home', 'Menu', 'Account', 'Cart'].flatMap((tab) =>
+    [...new Set([`webview-${tab}`, 'webview-Home', ...HIDDEN])].map(
+      (view) => [tab, view] as [string, string],
+    ),
+  ),
+  ...['LooksBottomTab', 'Settings'].flatMap((screen) =>
+    ['webview-Home', ...HIDDEN].map((view) => [screen, view] as [string, string]),
+  ),
+];
+
+describe.each(SENDERS)('shown %s, a message from %s', (start, view) => {
+  it('"settings" opens the settings over the profile page, and closing it shows that page', async () => {
+    const app = await showApp(start);
+    await post(view, 'settings');
+    expect(getCurrentRouteName()).toBe('Settings');
+    expect(accountStack()).toEqual(['Account', 'Settings']);
+
+    await act(async () => navigationRef.goBack());
+    expect(getCurrentRouteName()).toBe('Account');
+    expect(log.lines).toEqual([]);
+    app.unmount();
+  });
+
+  it('"catalogue" opens the catalogue tab', async () => {
+    const app = await showApp(start);
+    await post(view, 'catalogue');
+    expect(getCurrentRouteName()).toBe('Menu');
+    expect(log.lines).toEqual([]);
+    app.unmount();
+  });
+});
