@@ -7,7 +7,8 @@ import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore } from '@/testing/testStore';
 
-import { HiddenCartRefreshWebView, HiddenHomeWebView } from '../HiddenWebViews';
+import { FirstStorePageGate } from '../firstStorePage';
+import { HiddenWebViews } from '../HiddenWebViews';
 import { getCurrentRouteName, navigationRef } from '../navigation';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
@@ -20,11 +21,14 @@ async function showApp(start: string) {
   const { store } = createTestAppStore();
   const app = render(
     <Provider store={store}>
-      <TabNavigator />
-      <HiddenCartRefreshWebView />
-      <HiddenHomeWebView />
+      <FirstStorePageGate>
+        <TabNavigator />
+        <HiddenWebViews />
+      </FirstStorePageGate>
     </Provider>,
   );
+  // The hidden views come once the first store page has loaded.
+  await act(async () => views.get('webview-Home')!.props.onLoadEnd?.());
   if (start === 'Settings') await act(async () => navigationRef.navigate('Account'));
   await act(async () => navigationRef.navigate(start));
   return app;
