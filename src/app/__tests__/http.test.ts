@@ -17,14 +17,11 @@ const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyQGV4YW1wbGUucnUifQ.c2lnbmF0dXJ
 let server: TestServer;
 const log = captureLog();
 
-beforeAll(async () => {
-  server = await startTestServer();
+// A server per test: a request that one test gave up on cannot land in the next test's record.
+beforeEach(async () => {
+  server = await startTestServer(() => ({ body: { ok: true } }));
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(() => ({ body: { ok: true } }));
-});
+afterEach(() => server.close());
 
 function commerceClient(base = server.url, timeout?: number): HttpClient {
   const client = createHttpClient(base, timeout);

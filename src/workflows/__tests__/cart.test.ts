@@ -16,7 +16,6 @@ import {
   TOKEN,
   logIn,
   recordChanges,
-  sleep,
   setUpWorkflowHarness,
   waitFor,
 } from '@/testing/workflowHarness';
@@ -117,7 +116,8 @@ describe('adding to the cart', () => {
     await waitFor(() => harness.requests.length === 1);
     store.dispatch(addProductsToCartRequest([{ productCode: 'second', quantity: 1 }]));
     await waitFor(() => addEnded(store.getState()));
-    await sleep(250);
+    // The first run's late answer has come and gone.
+    await harness.drained();
 
     expect(store.getState().cart.addToCartResult).toEqual({
       cartModifications: [{ statusCode: 'second' }],

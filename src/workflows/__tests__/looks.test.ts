@@ -24,7 +24,6 @@ import {
   TOKEN,
   answerProductSearch,
   logIn,
-  sleep,
   setUpWorkflowHarness,
   waitFor,
 } from '@/testing/workflowHarness';
@@ -75,8 +74,8 @@ async function run(
   const { store } = await harness.start(...setup);
   store.dispatch(action);
   await waitFor(() => ended(store.getState()), `the end of ${action.type}`);
-  // Let any run that the action started behind it finish too.
-  await sleep(30);
+  // Whatever the run still had under way has been answered too.
+  await harness.drained();
   return store;
 }
 

@@ -88,14 +88,18 @@ describe('product-details workflow', () => {
   });
 
   it('posts only the loading flag for an empty list and keeps the products', async () => {
+    harness.server.setHandler(answerProductSearch);
     const { store } = await harness.start(setProductCodes.success(OLD_PRODUCTS));
     const loading = recordChanges(store, (state) => state.productDetails.productsLoading);
+    const products = recordChanges(store, (state) => state.productDetails.products);
     store.dispatch(getProductCodes([]));
-    await sleep(20);
+    // Runs are handled in order: once the next one has ended, the empty one has too.
+    store.dispatch(getProductCodes(['100']));
+    await waitFor(() => products.length === 2 && !store.getState().productDetails.productsLoading);
 
-    expect(harness.requests).toHaveLength(0);
-    expect(loading).toEqual([false]);
-    expect(store.getState().productDetails.products).toBe(OLD_PRODUCTS);
+    expect(harness.requests.map(sentCodes)).toEqual([['100']]);
+    expect(loading).toEqual([false, true, false]);
+    expect(products).toEqual([OLD_PRODUCTS, [{ code: '100', name: 'Товар 100' }]]);
   });
 
   it.each<[string, Reply, object]>([
@@ -121,11 +125,11 @@ describe('product-details workflow', () => {
 });
 
 describe('getProductCodesReturnResult', () => {
-  const check = (productCodes?: string[], accessToken?: string) =>
+  const check = (productCodes?: string[], accessToken?: string, timeoutMs?: number) =>
     getProductCodesReturnResult(
       { regionToken: 'spb', accessToken, productCodes },
       harness.server.url,
-      100,
+      timeoutMs,
     );
 
   it('posts the batches itself and merges their products', async () => {
@@ -154,14 +158,14 @@ describe('getProductCodesReturnResult', () => {
     expect(harness.requests).toHaveLength(0);
   });
 
-  it.each<[string, Reply]>([
-    ['an error status', { status: 502, body: {} }],
-    ['a body that is not JSON', { raw: 'Bad gateway' }],
-    ['products as a record', { body: { products: {} } }],
-    ['no answer in time', { never: true }],
-  ])('is absent after %s, with its own warning only', async (_, reply) => {
+  it.each<[string, Reply, number | undefined]>([
+    ['an error status', { status: 502, body: {} }, undefined],
+    ['a body that is not JSON', { raw: 'Bad gateway' }, undefined],
+    ['products as a record', { body: { products: {} } }, undefined],
+    ['no answer in time', { never: true }, 100],
+  ])('is absent after %s, with its own warning only', async (_, reply, timeoutMs) => {
     harness.server.setHandler(() => reply);
-    expect(await check(['100'], TOKEN)).toBeUndefined();
+    expect(await check(['100'], TOKEN, timeoutMs)).toBeUndefined();
     expect(harness.warnings()).toEqual(['getProductCodesReturnResult error']);
   });
 });
