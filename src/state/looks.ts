@@ -11,6 +11,8 @@ import type { RootState } from './index';
 // An entry is absent where the product details of that look could not be read.
 export type LooksListEntry = Look | undefined;
 
+export const isLook = (entry: LooksListEntry): entry is Look => entry != null;
+
 // Screens clear the active look with an empty record; a server answer without a body is one too.
 export type EmptyLook = { [Field in keyof Look]?: undefined };
 export type ActiveLook = Look | EmptyLook;
@@ -86,8 +88,6 @@ export const setProductFromWishlist = createActionGroupOf<boolean, Product, Erro
   'LOOKS/SET_PRODUCT_FROM_WISHLIST',
   'LOOKS/SET_PRODUCT_FROM_WISHLIST_ERROR',
 );
-
-const isLook = (entry: LooksListEntry): entry is Look => entry != null;
 
 export const looksReducer = createReducer(looksInitialState, (builder) => {
   builder

@@ -23,7 +23,7 @@ export const LOGIN_TIME = '1700000000000';
 // Limits are generous so that a busy machine only makes the tests slower: only a test of a
 // time-out sets a short one of its own.
 const WAIT_LIMIT_MS = 20_000;
-const TEST_LIMIT_MS = 60_000;
+export const TEST_LIMIT_MS = 60_000;
 
 export const logIn = (email: string = EMAIL) =>
   setAuthCredentials({ accessToken: TOKEN, JWTToken: JWT, email, timestamp: LOGIN_TIME });

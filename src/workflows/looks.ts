@@ -15,6 +15,7 @@ import {
   deleteLookFromStore,
   getLookById,
   getLooksList,
+  isLook,
   resetLooksError,
   selectAuthToken,
   selectGuestLooksList,
@@ -66,10 +67,6 @@ function lookOf(value: unknown, what: string): Look {
 // An answer without a body stands for an empty record.
 function lookOrEmpty(answer: unknown, what: string): ActiveLook {
   return absent(answer) || answer === '' ? {} : lookOf(answer, what);
-}
-
-function isLook(entry: LooksListEntry): entry is Look {
-  return entry !== undefined;
 }
 
 // Uploads stop at the first failure; the guest list is cleared by the caller either way.
