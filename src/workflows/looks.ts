@@ -44,7 +44,7 @@ const GUEST_LOOK_NAME = 'guest Outfit';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 const COLLECTION_PATH = `${API.OUTFITS}/`;
-const lookPath = (id: string) => `${COLLECTION_PATH}${pathSegment(id)}`;
+const lookPath = (id: string) => `${COLLECTION_PATH}${pathSegment(id, 'the look id')}`;
 
 // The request options of every outfit request: it needs both the JWT and the user id, and
 // without them none is made.

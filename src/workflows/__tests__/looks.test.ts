@@ -423,6 +423,31 @@ describe('outfit requests need both the JWT and the user id', () => {
   });
 });
 
+// The URL parser would drop a dot segment and send the request, JWT and all, to the API's root.
+describe('a look id that cannot address a look', () => {
+  it.each<[string, (id: string) => UnknownAction, string, string]>([
+    ['a read', getLookById, 'lookError', 'getLookByIdSaga error'],
+    ['an update', (id) => updateLook(look(id, [])), 'lookError', 'getUpdateLookSaga error'],
+    ['a delete', deleteLook, 'lookError', 'getDeleteLookSaga error'],
+  ])('fails %s at once, without a request', async (_, action, field, warning) => {
+    for (const id of ['..', '.', '']) {
+      const store = await run(
+        action(id),
+        [logIn(), setLooksList.success([look(id, [])])],
+        lookDone,
+      );
+      expect(store.getState().looks).toMatchObject({
+        [field]: {
+          error: { name: 'Error', message: expect.stringContaining('cannot be addressed') },
+        },
+        looksList: [look(id, [])],
+      });
+    }
+    expect(harness.requests).toHaveLength(0);
+    expect(harness.warnings()).toEqual(Array(3).fill(warning));
+  });
+});
+
 describe('the product picked on the wishlist page', () => {
   it.each<[string, Reply, object]>([
     [
