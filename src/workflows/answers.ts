@@ -1,3 +1,4 @@
+import { redact } from '@/logger';
 import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
 
 // Server answers are read through these checks before anything reaches the store, so that an
@@ -46,16 +47,23 @@ export function expectList<T>(
   return value.map((item, index) => readItem(item, `${what}[${index}]`));
 }
 
+// Failure records are kept in the store and persisted, so credentials in them are masked.
+function failureRecord<T>(record: T): T {
+  return redact(record) as T;
+}
+
 // A commerce failure as the store keeps it: the client's record, or one made for a bad answer.
 export function commerceFailure(error: unknown): ApiErrorRecord {
-  return error instanceof Error
-    ? { name: 'Error', message: error.message }
-    : (error as ApiErrorRecord);
+  return failureRecord(
+    error instanceof Error ? { name: 'Error', message: error.message } : (error as ApiErrorRecord),
+  );
 }
 
 // An outfit failure in the outfit client's wrapper shape.
 export function outfitFailure(error: unknown): OutfitErrorRecord {
-  return error instanceof Error
-    ? { error: { name: 'Error', message: error.message } }
-    : (error as OutfitErrorRecord);
+  return failureRecord(
+    error instanceof Error
+      ? { error: { name: 'Error', message: error.message } }
+      : (error as OutfitErrorRecord),
+  );
 }

@@ -174,19 +174,30 @@ describe('outcomes', () => {
   });
 });
 
-it('never writes the access token or the JWT to the log', async () => {
+// The error records are kept in the store and persisted as they are.
+it('writes neither the access token nor the JWT to the log or the error records', async () => {
   server.setHandler((request) => ({
-    status: 401,
-    body: { message: `rejected ${request.headers.authorization}`, echo: request.headers },
+    status: 500,
+    body: {
+      message: `rejected ${request.headers.authorization}`,
+      detail: `token ${JWT} expired`,
+      echo: request.headers,
+    },
   }));
   const headers = { Authorization: `Bearer ${JWT}`, userId: 'user@example.ru' };
-  await outfitClient()
+  const outfitError = await outfitClient()
     .get('outfits', { headers })
-    .catch(() => undefined);
-  await commerceClient()
+    .catch((e: unknown) => e);
+  const commerceError = await commerceClient()
     .post('p', { a: 1 }, { headers: { Authorization: `Bearer ${TOKEN}` } })
-    .catch(() => undefined);
+    .catch((e: unknown) => e);
   expect(log.lines).not.toHaveLength(0);
-  expect(loggedText()).not.toContain(JWT);
-  expect(loggedText()).not.toContain(TOKEN);
+  const records = JSON.stringify([outfitError, commerceError]);
+  for (const text of [loggedText(), records]) {
+    expect(text).not.toContain(JWT);
+    expect(text).not.toContain(TOKEN);
+  }
+  expect(outfitError).toMatchObject({
+    error: { status: 500, data: { detail: 'token [hidden] expired' } },
+  });
 });
