@@ -173,6 +173,7 @@ export function setUpWorkflowHarness() {
     },
     // The fixed texts of the warnings so far, in order.
     warnings: log.texts,
+    lines: log.lines,
     loggedText: log.dump,
     drained,
     start: (...setup: UnknownAction[]) => startWith({}, ...setup),

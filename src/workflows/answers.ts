@@ -1,3 +1,5 @@
+import type { z } from 'zod';
+
 import { redact } from '@/logger';
 import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
 
@@ -50,6 +52,17 @@ export function expectList<T>(
 // Failure records are kept in the store and persisted, so credentials in them are masked.
 function failureRecord<T>(record: T): T {
   return redact(record) as T;
+}
+
+// A value that its schema accepts, as the schema reads it.
+export function expectShape<T>(value: unknown, schema: z.ZodType<T>, what: string): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const [issue] = result.error.issues;
+  const where = issue.path
+    .map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`))
+    .join('');
+  throw new Error(`Unexpected answer: ${what}${where}: ${issue.message}`);
 }
 
 // A commerce failure as the store keeps it: the client's record, or one made for a bad answer.

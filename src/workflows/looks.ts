@@ -7,7 +7,7 @@ import type { HttpClient } from '@/app/http';
 import { secureRandom } from '@/platform/secureRandom';
 import type { Product } from '@/services/commerce';
 import type { OutfitErrorRecord } from '@/services/errors';
-import type { Look } from '@/services/outfits';
+import { lookSchema, type Look } from '@/services/outfits';
 import {
   clearGuestLooksList,
   createLook,
@@ -34,7 +34,7 @@ import {
   type RootState,
 } from '@/state';
 
-import { absent, commerceFailure, expectList, expectRecord, outfitFailure } from './answers';
+import { absent, commerceFailure, expectList, expectShape, outfitFailure } from './answers';
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { pathSegment } from './requests';
@@ -57,11 +57,20 @@ function selectOutfitAuth(state: RootState): OutfitAuth | undefined {
 }
 
 function lookOf(value: unknown, what: string): Look {
-  const look = expectRecord(value, what, ['id']);
-  expectList(look.products, `${what}.products`, (item, itemWhat) =>
-    expectRecord(item, itemWhat, ['sku']),
-  );
-  return look as Look;
+  return expectShape(value, lookSchema, what);
+}
+
+// A look of the wrong shape is left out with a warning: it must not cost the user the others.
+function* looksListOf(answer: unknown): SagaIterator {
+  const looks: Look[] = [];
+  for (const [index, item] of expectList(answer, 'looks list', (entry) => entry).entries()) {
+    try {
+      looks.push(lookOf(item, `looks list[${index}]`));
+    } catch (error) {
+      yield call(devLog.warn, 'getLooksListSaga malformed look skipped', (error as Error).message);
+    }
+  }
+  return looks;
 }
 
 // An answer without a body stands for an empty record.
@@ -138,7 +147,7 @@ function* refreshLooksList(): SagaIterator {
     if (accessToken && auth) {
       const apiOutfit: HttpClient = yield getContext('apiOutfit');
       const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], API.OUTFITS, auth);
-      looks = expectList(response.data, 'looks list', lookOf);
+      looks = yield call(looksListOf, response.data);
       // The list shows before its product details arrive.
       yield put(setLooksList.success(looks));
       yield put(setLooksList.request(false));

@@ -134,11 +134,6 @@ describe('the looks list', () => {
         error: { name: 'Error', message: 'Unexpected answer: looks list is a record, not a list' },
       },
     ],
-    [
-      'a look without products',
-      { body: [{ id: 'x', name: 'x' }] },
-      { error: { name: 'Error', message: expect.stringContaining('looks list[0].products') } },
-    ],
   ])('keeps the old list after %s', async (_, reply, error) => {
     serve({ 'GET /api/outfits': reply });
     const old = [look('old', ['1'])];
@@ -154,6 +149,32 @@ describe('the looks list', () => {
       looksLoading: false,
     });
     expect(harness.warnings()).toContain('getLooksListSaga error');
+  });
+
+  it('leaves out each look of the wrong shape with a warning and keeps the others', async () => {
+    const good = [look('L1', ['1']), look('L2', ['2'])];
+    const malformed = [
+      { id: 'x', name: 'без товаров' },
+      { ...look('y', ['3']), id: 7 },
+      { ...look('z', []), products: [{ sku: 4 }] },
+    ];
+    serve({ 'GET /api/outfits': { body: [good[0], ...malformed, good[1]] } });
+    const store = await run(getLooksList(), [logIn()], (state) =>
+      Boolean(state.looks.looksList[1]?.productsDetails),
+    );
+
+    expect(store.getState().looks).toMatchObject({
+      looksList: good.map(withDetails),
+      looksError: undefined,
+    });
+    expect(harness.warnings()).toEqual(
+      Array(malformed.length).fill('getLooksListSaga malformed look skipped'),
+    );
+    expect(harness.lines.map((line) => line.value)).toEqual([
+      expect.stringContaining('looks list[1].products'),
+      expect.stringContaining('looks list[2].id'),
+      expect.stringContaining('looks list[3].products[0].sku'),
+    ]);
   });
 });
 
