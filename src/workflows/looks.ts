@@ -9,13 +9,14 @@ import type { Product } from '@/services/commerce';
 import type { OutfitErrorRecord } from '@/services/errors';
 import { lookSchema, type Look } from '@/services/outfits';
 import {
-  clearGuestLooksList,
   createLook,
   deleteLook,
   deleteLookFromStore,
   getLookById,
   getLooksList,
   isLook,
+  looksNotIn,
+  removeUploadedGuestLook,
   resetLooksError,
   selectAuthToken,
   selectGuestLooksList,
@@ -78,22 +79,33 @@ function lookOrEmpty(answer: unknown, what: string): ActiveLook {
   return absent(answer) || answer === '' ? {} : lookOf(answer, what);
 }
 
-// Uploads stop at the first failure; the guest list is cleared by the caller either way.
+// A guest look leaves the guest list only once the server has taken it: one whose upload fails
+// exists on the device alone, so it waits for the next refresh. Each look is tried, and the
+// first failure is warned about once.
 function* uploadGuestLooks(guestLooks: Look[], auth: OutfitAuth | undefined): SagaIterator {
-  if (!auth) return;
+  if (!auth || !guestLooks.length) return;
   const apiOutfit: HttpClient = yield getContext('apiOutfit');
-  try {
-    for (const look of guestLooks) {
+  let failure: OutfitErrorRecord | undefined;
+  for (const look of guestLooks) {
+    try {
       yield call(
         [apiOutfit, apiOutfit.post],
         COLLECTION_PATH,
         { name: look.name || GUEST_LOOK_NAME, products: look.products },
         auth,
       );
+      yield put(removeUploadedGuestLook(look.id));
+    } catch (error) {
+      failure ??= outfitFailure(error);
     }
-  } catch (error) {
-    yield call(devLog.warn, 'getLooksListSaga guestLooksList error', outfitFailure(error));
   }
+  if (failure) yield call(devLog.warn, 'getLooksListSaga guestLooksList error', failure);
+}
+
+// Looks still waiting for their upload exist on the device alone, so they stay in view, after
+// the looks of the list.
+function withWaitingLooks(looks: Look[], waiting: Look[]): Look[] {
+  return [...looks, ...looksNotIn(waiting, looks)];
 }
 
 // A look whose lookup fails keeps its place as it was: for a guest the list lives only on the
@@ -136,18 +148,13 @@ function* refreshLooksList(): SagaIterator {
     const guestLooks: Look[] = yield select(selectGuestLooksList);
     yield put(setLooksList.request(true));
     yield put(resetLooksError());
-    if (guestLooks.length) {
-      yield call(uploadGuestLooks, guestLooks, auth);
-      yield put(clearGuestLooksList());
-      // In the list workflow's own run this ends the run; a fresh one reads the new list.
-      yield put(getLooksList());
-      return;
-    }
-    let looks = localLooks.filter(isLook);
+    yield call(uploadGuestLooks, guestLooks, auth);
+    const waiting: Look[] = yield select(selectGuestLooksList);
+    let looks = withWaitingLooks(localLooks.filter(isLook), waiting);
     if (accessToken && auth) {
       const apiOutfit: HttpClient = yield getContext('apiOutfit');
       const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], API.OUTFITS, auth);
-      looks = yield call(looksListOf, response.data);
+      looks = withWaitingLooks(yield call(looksListOf, response.data), waiting);
       // The list shows before its product details arrive.
       yield put(setLooksList.success(looks));
       yield put(setLooksList.request(false));

@@ -183,15 +183,26 @@ describe('guest looks after login', () => {
     look(DEVICE_ID, ['1']),
     look('b0c1d2e3-f4a5-4b6c-8d7e-9f0a1b2c3d4e', ['2'], ''),
   ];
-  const server = [look('srv-1', ['1']), look('srv-2', ['2'], 'guest Outfit')];
+  const uploads = [
+    { name: `Образ ${DEVICE_ID}`, products: guestLooks[0].products },
+    { name: 'guest Outfit', products: guestLooks[1].products },
+  ];
+  const [uploadedFirst, uploadedSecond] = [look('srv-1', ['1']), look('srv-2', ['2'])];
   // The website reports a login: the guest's looks are set aside before the credentials.
   const loggedInWithGuestLooks = [setLooksList.success(guestLooks), setGuestLooksList(), logIn()];
+  const uploadBodies = () =>
+    harness.requests
+      .filter((request) => `${request.method} ${request.path}` === 'POST /api/outfits/')
+      .map((request) => request.json);
+  const uploadWarnings = () =>
+    harness.warnings().filter((text) => text === 'getLooksListSaga guestLooksList error');
 
-  it.each<[string, Reply, number, boolean]>([
-    ['uploads each guest look', { status: 201, body: {} }, 2, false],
-    ['stops at a failed upload', { status: 500, body: {} }, 1, true],
-  ])('%s, clears the guest list and reads the list again', async (_, reply, posts, fails) => {
-    serve({ 'POST /api/outfits/': reply, 'GET /api/outfits': { body: server } });
+  it('uploads each guest look, empties the guest list and reads the list', async () => {
+    const server = [uploadedFirst, uploadedSecond];
+    serve({
+      'POST /api/outfits/': { status: 201, body: {} },
+      'GET /api/outfits': { body: server },
+    });
     const store = await run(
       getLooksList(),
       loggedInWithGuestLooks,
@@ -199,22 +210,65 @@ describe('guest looks after login', () => {
     );
 
     expect(outfitRequests()).toEqual([
-      ...Array(posts).fill('POST /api/outfits/'),
+      'POST /api/outfits/',
+      'POST /api/outfits/',
       'GET /api/outfits',
     ]);
-    const uploads = harness.requests.slice(0, posts);
-    expect(uploads.map((request) => request.json)).toEqual(
-      [
-        { name: `Образ ${DEVICE_ID}`, products: guestLooks[0].products },
-        { name: 'guest Outfit', products: guestLooks[1].products },
-      ].slice(0, posts),
-    );
-    expect(uploads[0].headers).toMatchObject({ authorization: `Bearer ${JWT}`, userid: EMAIL });
-    expect(harness.warnings().includes('getLooksListSaga guestLooksList error')).toBe(fails);
+    expect(uploadBodies()).toEqual(uploads);
+    expect(harness.requests[0].headers).toMatchObject({
+      authorization: `Bearer ${JWT}`,
+      userid: EMAIL,
+    });
+    expect(uploadWarnings()).toEqual([]);
     expect(store.getState().looks).toMatchObject({
       guestLooksList: [],
       looksList: server.map(withDetails),
       looksLoading: false,
+    });
+  });
+
+  // Such a look exists on the device alone: clearing it, or replacing the list with the
+  // server's, would lose it.
+  it('keeps a look whose upload failed, shows it, and uploads it at the next refresh', async () => {
+    // The server refuses the first look once and keeps what it takes.
+    let refusals = 0;
+    const server: Look[] = [];
+    serve({
+      'POST /api/outfits/': (request) => {
+        const refused = (request.json as { name: string }).name === uploads[0].name;
+        if (refused && refusals++ === 0) return { status: 500, body: {} };
+        server.push(refused ? uploadedFirst : uploadedSecond);
+        return { status: 201, body: {} };
+      },
+      'GET /api/outfits': () => ({ body: server }),
+    });
+    const store = await run(
+      getLooksList(),
+      loggedInWithGuestLooks,
+      (state) => state.looks.looksList[1]?.productsDetails !== undefined,
+    );
+
+    expect(uploadBodies()).toEqual(uploads);
+    expect(uploadWarnings()).toHaveLength(1);
+    expect(store.getState().looks).toMatchObject({
+      guestLooksList: [guestLooks[0]],
+      looksList: [uploadedSecond, guestLooks[0]].map(withDetails),
+      looksError: undefined,
+    });
+
+    harness.requests.length = 0;
+    store.dispatch(getLooksList());
+    await waitFor(() => {
+      const entry = store.getState().looks.looksList[1];
+      return entry?.id === uploadedFirst.id && entry.productsDetails !== undefined;
+    });
+    await harness.drained();
+
+    expect(outfitRequests()).toEqual(['POST /api/outfits/', 'GET /api/outfits']);
+    expect(uploadBodies()).toEqual([uploads[0]]);
+    expect(store.getState().looks).toMatchObject({
+      guestLooksList: [],
+      looksList: [uploadedSecond, uploadedFirst].map(withDetails),
     });
   });
 });
