@@ -83,8 +83,18 @@ describe('product-details workflow', () => {
     const [request] = harness.requests;
     expect(request.headers.authorization).toBe(authorization);
     expect('authorization' in request.headers).toBe(authorization !== undefined);
-    // No region reported yet: the path ends with the parameter's "=".
-    expect(request.url).toBe('/rest/v2/vl-site/products/search/sku?regionInfo=');
+  });
+
+  // "+" would read as a space, "&" and "=" would start another parameter.
+  it.each([
+    ['no region reported yet', [], 'regionInfo='],
+    ['a token with "+", "&" and "="', [setRegion('a+b&c=d')], 'regionInfo=a%2Bb%26c%3Dd'],
+  ])('writes the region token into the query for %s', async (_, setup, query) => {
+    harness.server.setHandler(answerProductSearch);
+    const { store } = await harness.start(...setup);
+    store.dispatch(getProductCodes(['100']));
+    await waitFor(() => store.getState().productDetails.products.length === 1);
+    expect(harness.requests[0].url).toBe(`/rest/v2/vl-site/products/search/sku?${query}`);
   });
 
   it('posts only the loading flag for an empty list and keeps the products', async () => {
