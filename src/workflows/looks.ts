@@ -148,6 +148,7 @@ function* refreshLooksList(): SagaIterator {
     const guestLooks: Look[] = yield select(selectGuestLooksList);
     yield put(setLooksList.request(true));
     yield put(resetLooksError());
+    // The list is read in this same run: a fresh run would try the waiting looks again at once.
     yield call(uploadGuestLooks, guestLooks, auth);
     const waiting: Look[] = yield select(selectGuestLooksList);
     let looks = withWaitingLooks(localLooks.filter(isLook), waiting);
