@@ -7,7 +7,7 @@ import {
 } from 'axios';
 
 import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
-import { devLog as log } from '@/logger';
+import { devLog as log, redact } from '@/logger';
 
 import { API } from './config';
 
@@ -52,14 +52,23 @@ function describeRequest(config: InternalAxiosRequestConfig | undefined) {
   return { method: config.method?.toUpperCase(), url: joinedUrl(config) };
 }
 
-function errorFields(error: unknown) {
+type ErrorFields = {
+  message?: string;
+  response?: ReturnType<typeof describeResponse>;
+  request?: ReturnType<typeof describeRequest>;
+  data?: unknown;
+};
+
+// Masked here, before any record is built: the error records are kept in the store and
+// persisted, and a server may echo the request's token or JWT in its answer.
+function errorFields(error: unknown): ErrorFields {
   const e = (error ?? {}) as Partial<AxiosError> & { data?: unknown };
-  return {
+  return redact({
     message: typeof e.message === 'string' && e.message !== '' ? e.message : undefined,
     response: e.response ? describeResponse(e.response) : undefined,
     request: e.request || e.config ? describeRequest(e.config) : undefined,
     data: e.data,
-  };
+  }) as ErrorFields;
 }
 
 // What a failed commerce call hands to its caller: a plain record that is safe to keep in the

@@ -47,23 +47,13 @@ export const productSchema: z.ZodType<Product> = z.looseObject({
 export type Suggestion = { value: string };
 export type PopularQuery = { value: string };
 
-export type SuggestionsAnswer = { suggestions?: Suggestion[] };
-export type PopularQueriesAnswer = { popularQueries?: PopularQuery[] };
-
-export type ProductSearchRequest = { productCodes: string[] };
-// Codes the server does not know are missing from `products`.
-export type ProductSearchAnswer = { products?: Product[] };
-
 export type WishlistEntry = { code: string };
 export const wishlistEntrySchema: z.ZodType<WishlistEntry> = z.looseObject({ code: z.string() });
-export type WishlistAnswer = { wishlist?: { products?: WishlistEntry[] } };
 
 export type Cart = { code: string };
 export const cartSchema: z.ZodType<Cart> = z.looseObject({ code: z.string() });
-export type CurrentCartAnswer = { cart?: Cart };
 
 export type CartEntry = { productCode: string; quantity: number };
-export type AddToCartRequest = { products: CartEntry[] };
 
 export type CartModificationStatus = 'success' | 'noStock' | 'error';
 

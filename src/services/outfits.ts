@@ -35,4 +35,3 @@ export const lookSchema: z.ZodType<Look> = z.looseObject({
 });
 
 export type CreateLookBody = { name: string; products: LookProduct[] };
-export type UpdateLookBody = Pick<Look, 'name' | 'mainProductId' | 'products'>;

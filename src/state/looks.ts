@@ -11,6 +11,14 @@ import type { RootState } from './index';
 // An entry is absent where the product details of that look could not be read.
 export type LooksListEntry = Look | undefined;
 
+export const isLook = (entry: LooksListEntry): entry is Look => entry != null;
+
+// The looks whose ids `others` does not hold, in order.
+export function looksNotIn(looks: Look[], others: Look[]): Look[] {
+  const ids = new Set(others.map((look) => look.id));
+  return looks.filter((look) => !ids.has(look.id));
+}
+
 // Screens clear the active look with an empty record; a server answer without a body is one too.
 export type EmptyLook = { [Field in keyof Look]?: undefined };
 export type ActiveLook = Look | EmptyLook;
@@ -47,6 +55,8 @@ export const getLooksList = createAction('LOOKS/GET_ALL_LOOKS');
 export const resetLooksError = createAction('LOOKS/RESET_LOOKS_ERROR');
 export const setGuestLooksList = createAction('LOOKS/SET_GUEST_LOOKS_LIST');
 export const clearGuestLooksList = createAction('LOOKS/CLEAR_GUEST_LOOKS_LIST');
+// The outfit server has taken this guest look (by id); the others wait for the next refresh.
+export const removeUploadedGuestLook = createAction<string>('LOOKS/REMOVE_UPLOADED_GUEST_LOOK');
 export const setSelectedProductCodeFromWishlist = createAction<string>(
   'LOOKS/SET_SELECTED_PRODUCT_CODE',
 );
@@ -87,8 +97,6 @@ export const setProductFromWishlist = createActionGroupOf<boolean, Product, Erro
   'LOOKS/SET_PRODUCT_FROM_WISHLIST_ERROR',
 );
 
-const isLook = (entry: LooksListEntry): entry is Look => entry != null;
-
 export const looksReducer = createReducer(looksInitialState, (builder) => {
   builder
     .addCase(setActiveLook, (state, { payload }) => {
@@ -97,15 +105,22 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
     .addCase(resetLooksError, (state) => {
       state.looksError = undefined;
     })
-    // Absent entries are no looks: there is nothing of them to upload.
+    // Absent entries are no looks: there is nothing of them to upload. Looks that an earlier
+    // login could not upload still wait; the list's version of a look is the newer one.
     .addCase(setGuestLooksList, (state) => {
-      state.guestLooksList = state.looksList.filter(isLook);
+      const looks = state.looksList.filter(isLook);
+      state.guestLooksList = [...looksNotIn(state.guestLooksList, looks), ...looks];
     })
     .addCase(clearGuestLooksList, (state) => {
       state.guestLooksList = [];
     })
+    .addCase(removeUploadedGuestLook, (state, { payload }) => {
+      state.guestLooksList = state.guestLooksList.filter((look) => look.id !== payload);
+    })
+    // A look still waiting for its upload goes too, or the next refresh would bring it back.
     .addCase(deleteLookFromStore, (state, { payload }) => {
       state.looksList = state.looksList.filter((entry) => entry?.id !== payload);
+      state.guestLooksList = state.guestLooksList.filter((look) => look.id !== payload);
     })
     .addCase(setLooksList.request, (state, { payload }) => {
       state.looksLoading = payload;

@@ -1,11 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { getAdapter } from 'axios';
 
-import { createHttpClient } from '@/app/http';
+import { API } from '@/app/config';
+import { createHttpClient, type HttpClient } from '@/app/http';
 import type { AppStore } from '@/app/store';
 import type { Analytics } from '@/platform/types';
 import { setAuthCredentials, type RootState } from '@/state';
 
 import { captureLog } from './logCapture';
+import { createMemoryStorage } from './memoryStorage';
 import { createTestAppStore, whenRestored } from './testStore';
 import { startTestServer, type RecordedRequest, type Reply, type TestServer } from './testServer';
 
@@ -16,6 +19,11 @@ export const TOKEN = 'access-token-5f0c2a9e';
 export const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0ZXN0QHZlbG1vcmEucnUifQ.c2lnbmF0dXJlLXRlc3Q';
 export const EMAIL = 'test@velmora.ru';
 export const LOGIN_TIME = '1700000000000';
+
+// Limits are generous so that a busy machine only makes the tests slower: only a test of a
+// time-out sets a short one of its own.
+const WAIT_LIMIT_MS = 20_000;
+export const TEST_LIMIT_MS = 60_000;
 
 export const logIn = (email: string = EMAIL) =>
   setAuthCredentials({ accessToken: TOKEN, JWTToken: JWT, email, timestamp: LOGIN_TIME });
@@ -49,7 +57,7 @@ export function sleep(ms: number): Promise<void> {
 
 export async function waitFor(check: () => boolean, what = 'the condition'): Promise<void> {
   // Tests may stand Date.now still.
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + WAIT_LIMIT_MS;
   while (!check()) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await sleep(5);
@@ -81,30 +89,80 @@ function nodeFetch(): typeof fetch {
   return found;
 }
 
-// Registers the server, Node's fetch and the console capture with the calling file's hooks.
+export type StartOptions = {
+  // Where the clients send their requests; the test's server unless told.
+  origin?: string;
+  timeoutMs?: number;
+};
+
+// Registers a server per test, Node's fetch and the log capture with the calling file's hooks.
+// A test ends only when every request its clients sent has been answered or has failed, so no
+// late request or answer of one test can reach the next.
 export function setUpWorkflowHarness() {
   let server: TestServer;
+  let open = 0;
   const runtimeFetch = globalThis.fetch;
-  const log = captureLog();
+  jest.setTimeout(TEST_LIMIT_MS);
 
-  beforeAll(async () => {
+  // Counts the requests under way, from the moment the transport takes one to its outcome.
+  function counted(client: HttpClient): HttpClient {
+    const transport = getAdapter(client.defaults.adapter);
+    client.defaults.adapter = (config) => {
+      open += 1;
+      return transport(config).finally(() => {
+        open -= 1;
+      });
+    };
+    return client;
+  }
+
+  // True once the clients have handled every answer: checked after a turn of the event loop,
+  // since a request reaches the transport only after the client's hooks have run.
+  async function drained(): Promise<void> {
+    await sleep(0);
+    await waitFor(() => open === 0, 'the outstanding requests');
+  }
+
+  async function startWith(
+    { origin = server.url, timeoutMs = API.REFRESH }: StartOptions,
+    ...setup: UnknownAction[]
+  ) {
+    const analytics = createFakeAnalytics();
+    const keyValue = createMemoryStorage();
+    const api = counted(createHttpClient(origin, timeoutMs));
+    const apiOutfit = counted(createHttpClient(`${origin}api/`, timeoutMs));
+    const { store, persistor } = createTestAppStore({
+      api,
+      apiOutfit,
+      analytics,
+      keyValue: keyValue.storage,
+    });
+    await whenRestored(persistor);
+    setup.forEach((action) => store.dispatch(action));
+    // `stored` is the key-value store behind persistence, "root" among its entries.
+    return { store, analytics, api, apiOutfit, stored: keyValue.entries };
+  }
+
+  beforeAll(() => {
     globalThis.fetch = nodeFetch();
-    server = await startTestServer();
   });
   afterAll(() => {
     globalThis.fetch = runtimeFetch;
-    return server.close();
   });
-  beforeEach(() => {
-    server.requests.length = 0;
-    server.setHandler(() => ({}));
+  beforeEach(async () => {
+    server = await startTestServer();
   });
-  afterEach(() => {
+  // Registered before the log capture, so that it runs first and what the ending requests log
+  // is still recorded and checked.
+  afterEach(async () => {
+    await server.close();
+    await drained();
     // No test may leave a credential in the developer log, whatever it did.
     const text = log.dump();
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(JWT);
   });
+  const log = captureLog();
 
   return {
     get server() {
@@ -115,17 +173,10 @@ export function setUpWorkflowHarness() {
     },
     // The fixed texts of the warnings so far, in order.
     warnings: log.texts,
+    lines: log.lines,
     loggedText: log.dump,
-    async start(...setup: UnknownAction[]) {
-      const analytics = createFakeAnalytics();
-      const { store, persistor } = createTestAppStore({
-        api: createHttpClient(server.url),
-        apiOutfit: createHttpClient(`${server.url}api/`),
-        analytics,
-      });
-      await whenRestored(persistor);
-      setup.forEach((action) => store.dispatch(action));
-      return { store, analytics };
-    },
+    drained,
+    start: (...setup: UnknownAction[]) => startWith({}, ...setup),
+    startWith,
   };
 }

@@ -1,3 +1,6 @@
+import type { z } from 'zod';
+
+import { redact } from '@/logger';
 import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
 
 // Server answers are read through these checks before anything reaches the store, so that an
@@ -46,16 +49,34 @@ export function expectList<T>(
   return value.map((item, index) => readItem(item, `${what}[${index}]`));
 }
 
+// Failure records are kept in the store and persisted, so credentials in them are masked.
+function failureRecord<T>(record: T): T {
+  return redact(record) as T;
+}
+
+// A value that its schema accepts, as the schema reads it.
+export function expectShape<T>(value: unknown, schema: z.ZodType<T>, what: string): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const [issue] = result.error.issues;
+  const where = issue.path
+    .map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`))
+    .join('');
+  throw new Error(`Unexpected answer: ${what}${where}: ${issue.message}`);
+}
+
 // A commerce failure as the store keeps it: the client's record, or one made for a bad answer.
 export function commerceFailure(error: unknown): ApiErrorRecord {
-  return error instanceof Error
-    ? { name: 'Error', message: error.message }
-    : (error as ApiErrorRecord);
+  return failureRecord(
+    error instanceof Error ? { name: 'Error', message: error.message } : (error as ApiErrorRecord),
+  );
 }
 
 // An outfit failure in the outfit client's wrapper shape.
 export function outfitFailure(error: unknown): OutfitErrorRecord {
-  return error instanceof Error
-    ? { error: { name: 'Error', message: error.message } }
-    : (error as OutfitErrorRecord);
+  return failureRecord(
+    error instanceof Error
+      ? { error: { name: 'Error', message: error.message } }
+      : (error as OutfitErrorRecord),
+  );
 }

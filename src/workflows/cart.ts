@@ -24,10 +24,6 @@ import { devLog } from '@/logger';
 
 type CartTarget = { path: string; headers: Record<string, string> };
 
-// A request to an address with a piece missing would reach some other resource or none: the
-// run fails instead, naming what is missing.
-type Unaddressable = { missing: string };
-
 function cartOf(answer: unknown): Cart | undefined {
   const { cart } = expectRecord(answer, 'current cart answer');
   return absent(cart) ? undefined : (expectRecord(cart, 'cart', ['code']) as Cart);
@@ -44,43 +40,44 @@ function addToCartResultOf(answer: unknown): AddToCartResult {
   return result as AddToCartResult;
 }
 
-function userCartTarget(state: RootState): CartTarget | Unaddressable {
-  const userId = selectUserId(state);
-  if (!userId) return { missing: 'a user id' };
+function userCartTarget(state: RootState): CartTarget {
+  const userId = pathSegment(selectUserId(state), 'the user id');
   return {
-    path: `${API.GET_CURRENT_CART}${pathSegment(userId)}/carts/find/current`,
+    path: `${API.GET_CURRENT_CART}${userId}/carts/find/current`,
     headers: bearerHeaders(selectAuthToken(state)),
   };
 }
 
 // A user's cart is addressed by its code, which the user-cart workflow fetches; a guest's by
 // the id the website reported.
-function addToCartTarget(state: RootState): CartTarget | Unaddressable {
+function addToCartTarget(state: RootState): CartTarget {
   const accessToken = selectAuthToken(state);
   const userId = selectUserId(state);
   if (accessToken && userId) {
-    const cartCode = selectUserCartCode(state);
-    if (!cartCode) return { missing: 'the user cart code' };
+    const user = pathSegment(userId, 'the user id');
+    const cartCode = pathSegment(selectUserCartCode(state), 'the user cart code');
     return {
-      path: `${API.ADD_PRODUCTS_TO_CART}${pathSegment(userId)}/carts/${pathSegment(cartCode)}/addProductList`,
+      path: `${API.ADD_PRODUCTS_TO_CART}${user}/carts/${cartCode}/addProductList`,
       headers: bearerHeaders(accessToken),
     };
   }
-  const anonymousCartId = selectAnonymousCartId(state);
-  if (!anonymousCartId) return { missing: 'an anonymous cart id' };
+  const anonymousCartId = pathSegment(selectAnonymousCartId(state), 'the anonymous cart id');
   return {
-    path: `${API.ADD_PRODUCTS_TO_CART}anonymous/carts/${pathSegment(anonymousCartId)}/addProductList`,
+    path: `${API.ADD_PRODUCTS_TO_CART}anonymous/carts/${anonymousCartId}/addProductList`,
     headers: {},
   };
 }
 
-// Warns and fails the run when a piece of the address is missing.
-function* cartTarget(readTarget: (state: RootState) => CartTarget | Unaddressable): SagaIterator {
-  const target: CartTarget | Unaddressable = yield select(readTarget);
-  if (!('missing' in target)) return target;
-  const error = new Error(`The cart cannot be addressed without ${target.missing}`);
-  yield call(devLog.warn, 'Cart cannot be addressed', commerceFailure(error));
-  throw error;
+// A cart that cannot be addressed fails the run before any request, with a warning: these
+// operations have none of their own.
+function* cartTarget(readTarget: (state: RootState) => CartTarget): SagaIterator {
+  try {
+    const target: CartTarget = yield select(readTarget);
+    return target;
+  } catch (error) {
+    yield call(devLog.warn, 'Cart cannot be addressed', commerceFailure(error));
+    throw error;
+  }
 }
 
 function* getUserCartSaga(): SagaIterator {

@@ -7,14 +7,16 @@ import type { HttpClient } from '@/app/http';
 import { secureRandom } from '@/platform/secureRandom';
 import type { Product } from '@/services/commerce';
 import type { OutfitErrorRecord } from '@/services/errors';
-import type { Look } from '@/services/outfits';
+import { lookSchema, type Look } from '@/services/outfits';
 import {
-  clearGuestLooksList,
   createLook,
   deleteLook,
   deleteLookFromStore,
   getLookById,
   getLooksList,
+  isLook,
+  looksNotIn,
+  removeUploadedGuestLook,
   resetLooksError,
   selectAuthToken,
   selectGuestLooksList,
@@ -33,7 +35,7 @@ import {
   type RootState,
 } from '@/state';
 
-import { absent, commerceFailure, expectList, expectRecord, outfitFailure } from './answers';
+import { absent, commerceFailure, expectList, expectShape, outfitFailure } from './answers';
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { pathSegment } from './requests';
@@ -43,7 +45,7 @@ const GUEST_LOOK_NAME = 'guest Outfit';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 const COLLECTION_PATH = `${API.OUTFITS}/`;
-const lookPath = (id: string) => `${COLLECTION_PATH}${pathSegment(id)}`;
+const lookPath = (id: string) => `${COLLECTION_PATH}${pathSegment(id, 'the look id')}`;
 
 // The request options of every outfit request: it needs both the JWT and the user id, and
 // without them none is made.
@@ -56,11 +58,20 @@ function selectOutfitAuth(state: RootState): OutfitAuth | undefined {
 }
 
 function lookOf(value: unknown, what: string): Look {
-  const look = expectRecord(value, what, ['id']);
-  expectList(look.products, `${what}.products`, (item, itemWhat) =>
-    expectRecord(item, itemWhat, ['sku']),
-  );
-  return look as Look;
+  return expectShape(value, lookSchema, what);
+}
+
+// A look of the wrong shape is left out with a warning: it must not cost the user the others.
+function* looksListOf(answer: unknown): SagaIterator {
+  const looks: Look[] = [];
+  for (const [index, item] of expectList(answer, 'looks list', (entry) => entry).entries()) {
+    try {
+      looks.push(lookOf(item, `looks list[${index}]`));
+    } catch (error) {
+      yield call(devLog.warn, 'getLooksListSaga malformed look skipped', (error as Error).message);
+    }
+  }
+  return looks;
 }
 
 // An answer without a body stands for an empty record.
@@ -68,26 +79,33 @@ function lookOrEmpty(answer: unknown, what: string): ActiveLook {
   return absent(answer) || answer === '' ? {} : lookOf(answer, what);
 }
 
-function isLook(entry: LooksListEntry): entry is Look {
-  return entry !== undefined;
-}
-
-// Uploads stop at the first failure; the guest list is cleared by the caller either way.
+// A guest look leaves the guest list only once the server has taken it: one whose upload fails
+// exists on the device alone, so it waits for the next refresh. Each look is tried, and the
+// first failure is warned about once.
 function* uploadGuestLooks(guestLooks: Look[], auth: OutfitAuth | undefined): SagaIterator {
-  if (!auth) return;
+  if (!auth || !guestLooks.length) return;
   const apiOutfit: HttpClient = yield getContext('apiOutfit');
-  try {
-    for (const look of guestLooks) {
+  let failure: OutfitErrorRecord | undefined;
+  for (const look of guestLooks) {
+    try {
       yield call(
         [apiOutfit, apiOutfit.post],
         COLLECTION_PATH,
         { name: look.name || GUEST_LOOK_NAME, products: look.products },
         auth,
       );
+      yield put(removeUploadedGuestLook(look.id));
+    } catch (error) {
+      failure ??= outfitFailure(error);
     }
-  } catch (error) {
-    yield call(devLog.warn, 'getLooksListSaga guestLooksList error', outfitFailure(error));
   }
+  if (failure) yield call(devLog.warn, 'getLooksListSaga guestLooksList error', failure);
+}
+
+// Looks still waiting for their upload exist on the device alone, so they stay in view, after
+// the looks of the list.
+function withWaitingLooks(looks: Look[], waiting: Look[]): Look[] {
+  return [...looks, ...looksNotIn(waiting, looks)];
 }
 
 // A look whose lookup fails keeps its place as it was: for a guest the list lives only on the
@@ -130,18 +148,14 @@ function* refreshLooksList(): SagaIterator {
     const guestLooks: Look[] = yield select(selectGuestLooksList);
     yield put(setLooksList.request(true));
     yield put(resetLooksError());
-    if (guestLooks.length) {
-      yield call(uploadGuestLooks, guestLooks, auth);
-      yield put(clearGuestLooksList());
-      // In the list workflow's own run this ends the run; a fresh one reads the new list.
-      yield put(getLooksList());
-      return;
-    }
-    let looks = localLooks.filter(isLook);
+    // The list is read in this same run: a fresh run would try the waiting looks again at once.
+    yield call(uploadGuestLooks, guestLooks, auth);
+    const waiting: Look[] = yield select(selectGuestLooksList);
+    let looks = withWaitingLooks(localLooks.filter(isLook), waiting);
     if (accessToken && auth) {
       const apiOutfit: HttpClient = yield getContext('apiOutfit');
       const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], API.OUTFITS, auth);
-      looks = expectList(response.data, 'looks list', lookOf);
+      looks = withWaitingLooks(yield call(looksListOf, response.data), waiting);
       // The list shows before its product details arrive.
       yield put(setLooksList.success(looks));
       yield put(setLooksList.request(false));

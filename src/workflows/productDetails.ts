@@ -5,10 +5,10 @@ import { call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 import { API } from '@/app/config';
 import type { HttpClient } from '@/app/http';
 import { devLog } from '@/logger';
-import type { Product } from '@/services/commerce';
+import { productSchema, type Product } from '@/services/commerce';
 import { getProductCodes, selectAuthToken, setProductCodes, type RootState } from '@/state';
 
-import { absent, commerceFailure, expectList, expectRecord } from './answers';
+import { absent, commerceFailure, expectList, expectRecord, expectShape } from './answers';
 import { runOperation } from './operation';
 import { bearerHeaders } from './requests';
 
@@ -37,7 +37,7 @@ function productsOf(answer: unknown): Product[] {
   const { products } = expectRecord(answer, 'product search answer');
   return absent(products)
     ? []
-    : expectList(products, 'products', (item, what) => expectRecord(item, what) as Product);
+    : expectList(products, 'products', (item, what) => expectShape(item, productSchema, what));
 }
 
 // The batches go one after another and their products are merged in batch order; a failed

@@ -17,14 +17,11 @@ const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyQGV4YW1wbGUucnUifQ.c2lnbmF0dXJ
 let server: TestServer;
 const log = captureLog();
 
-beforeAll(async () => {
-  server = await startTestServer();
+// A server per test: a request that one test gave up on cannot land in the next test's record.
+beforeEach(async () => {
+  server = await startTestServer(() => ({ body: { ok: true } }));
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(() => ({ body: { ok: true } }));
-});
+afterEach(() => server.close());
 
 function commerceClient(base = server.url, timeout?: number): HttpClient {
   const client = createHttpClient(base, timeout);
@@ -177,19 +174,30 @@ describe('outcomes', () => {
   });
 });
 
-it('never writes the access token or the JWT to the log', async () => {
+// The error records are kept in the store and persisted as they are.
+it('writes neither the access token nor the JWT to the log or the error records', async () => {
   server.setHandler((request) => ({
-    status: 401,
-    body: { message: `rejected ${request.headers.authorization}`, echo: request.headers },
+    status: 500,
+    body: {
+      message: `rejected ${request.headers.authorization}`,
+      detail: `token ${JWT} expired`,
+      echo: request.headers,
+    },
   }));
   const headers = { Authorization: `Bearer ${JWT}`, userId: 'user@example.ru' };
-  await outfitClient()
+  const outfitError = await outfitClient()
     .get('outfits', { headers })
-    .catch(() => undefined);
-  await commerceClient()
+    .catch((e: unknown) => e);
+  const commerceError = await commerceClient()
     .post('p', { a: 1 }, { headers: { Authorization: `Bearer ${TOKEN}` } })
-    .catch(() => undefined);
+    .catch((e: unknown) => e);
   expect(log.lines).not.toHaveLength(0);
-  expect(loggedText()).not.toContain(JWT);
-  expect(loggedText()).not.toContain(TOKEN);
+  const records = JSON.stringify([outfitError, commerceError]);
+  for (const text of [loggedText(), records]) {
+    expect(text).not.toContain(JWT);
+    expect(text).not.toContain(TOKEN);
+  }
+  expect(outfitError).toMatchObject({
+    error: { status: 500, data: { detail: 'token [hidden] expired' } },
+  });
 });

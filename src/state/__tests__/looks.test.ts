@@ -3,6 +3,7 @@ import {
   deleteLookFromStore,
   looksInitialState,
   looksReducer,
+  removeUploadedGuestLook,
   selectActiveLook,
   selectGuestLooksList,
   selectLooksList,
@@ -76,6 +77,11 @@ describe('deleteLookFromStore', () => {
     );
     expect(next.looksList).toEqual([undefined, second]);
   });
+
+  it('removes a look still waiting for its upload from the guest list too', () => {
+    const state = { ...withList([first]), guestLooksList: [first, second] };
+    expect(looksReducer(state, deleteLookFromStore('a')).guestLooksList).toEqual([second]);
+  });
 });
 
 describe('setGuestLooksList', () => {
@@ -87,6 +93,22 @@ describe('setGuestLooksList', () => {
     const next = looksReducer(withList(looksList), setGuestLooksList());
     expect(next.guestLooksList).toEqual(guests);
     expect(next.looksList).toEqual(looksList);
+  });
+
+  it('keeps looks that an earlier login could not upload; the list has the newer version', () => {
+    const renamed = { ...first, name: 'Офис 2' };
+    const state = { ...withList([renamed]), guestLooksList: [second, first] };
+    expect(looksReducer(state, setGuestLooksList()).guestLooksList).toEqual([second, renamed]);
+  });
+});
+
+describe('removeUploadedGuestLook', () => {
+  it('takes only the uploaded look out of the guest list', () => {
+    const state = { ...withList([first, second]), guestLooksList: [first, second] };
+    const next = looksReducer(state, removeUploadedGuestLook('b'));
+    expect(removeUploadedGuestLook('b').type).toBe('LOOKS/REMOVE_UPLOADED_GUEST_LOOK');
+    expect(next.guestLooksList).toEqual([first]);
+    expect(next.looksList).toBe(state.looksList);
   });
 });
 

@@ -4,14 +4,7 @@
 import { Platform } from 'react-native';
 
 import { getAnalyticsClientId, setAnalytics, setAnalyticsClientId } from '@/state';
-import {
-  EMAIL,
-  LOGIN_TIME,
-  logIn,
-  sleep,
-  setUpWorkflowHarness,
-  waitFor,
-} from '@/testing/workflowHarness';
+import { EMAIL, LOGIN_TIME, logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 
 // The platform is read at each use, so a test can stand in for another one.
 jest.mock('@/platform/isIos', () => ({
@@ -44,11 +37,13 @@ describe('the client id', () => {
       () => Promise.reject(new Error('service unavailable')),
       ['Error: service unavailable'],
     ],
-  ])('stays as it was when the service %s', async (_, getClientId, warnings) => {
+  ])('stays as it was when the service %s', async (_, answer, warnings) => {
     const { store, analytics } = await harness.start(setAnalyticsClientId('kept'));
-    analytics.getClientId = getClientId;
+    const answered = answer();
+    analytics.getClientId = () => answered;
     store.dispatch(getAnalyticsClientId());
-    await sleep(10);
+    // The workflow took the answer before this test can: what it does with it is done.
+    await answered.catch(() => undefined);
 
     expect(harness.warnings()).toEqual(warnings);
     expect(store.getState().analytics.analyticsClientId).toBe('kept');
@@ -59,11 +54,13 @@ describe('events', () => {
   beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(1234));
   afterEach(() => jest.restoreAllMocks());
 
-  it('are dropped while the client id is empty', async () => {
+  it('are dropped while the client id is empty, not sent once it is known', async () => {
     const { store, analytics } = await harness.start();
     store.dispatch(setAnalytics('pageview', PAGEVIEW));
-    await sleep(10);
-    expect(analytics.events).toEqual([]);
+    store.dispatch(setAnalyticsClientId('555'));
+    store.dispatch(setAnalytics('appEvent', { eventLabel: 'later' }));
+    await waitFor(() => analytics.events.length > 0);
+    expect(analytics.events.map((event) => event.name)).toEqual(['appEvent']);
   });
 
   it.each([

@@ -16,7 +16,6 @@ import {
   TOKEN,
   logIn,
   recordChanges,
-  sleep,
   setUpWorkflowHarness,
   waitFor,
 } from '@/testing/workflowHarness';
@@ -78,18 +77,23 @@ describe('adding to the cart', () => {
     );
   });
 
+  // The URL parser would drop a dot segment and send the add, token and all, elsewhere.
   it.each([
     [
       'a logged-in user without a cart code',
       [logIn(), setAnonymousCartId('g')],
-      'the user cart code',
+      'without the user cart code',
     ],
-    ['a guest without an anonymous cart id', [], 'an anonymous cart id'],
-  ])('fails at once for %s, without a request', async (_, setup, missing) => {
+    ['a guest without an anonymous cart id', [], 'without the anonymous cart id'],
+    ['a guest cart id ".."', [setAnonymousCartId('..')], 'with ".." as the anonymous cart id'],
+    ['a guest cart id "."', [setAnonymousCartId('.')], 'with "." as the anonymous cart id'],
+    ['a user id ".."', [logIn('..'), userCart('7')], 'with ".." as the user id'],
+    ['a cart code ".."', [logIn(), userCart('..')], 'with ".." as the user cart code'],
+  ])('fails at once for %s, without a request', async (_, setup, reason) => {
     const store = await add(...setup);
 
     expect(harness.requests).toHaveLength(0);
-    const failure = { name: 'Error', message: `The cart cannot be addressed without ${missing}` };
+    const failure = { name: 'Error', message: `The request cannot be addressed ${reason}` };
     expect(store.getState().cart.addToCartError).toEqual(failure);
     expect(harness.warnings()).toEqual(['Cart cannot be addressed']);
   });
@@ -117,7 +121,8 @@ describe('adding to the cart', () => {
     await waitFor(() => harness.requests.length === 1);
     store.dispatch(addProductsToCartRequest([{ productCode: 'second', quantity: 1 }]));
     await waitFor(() => addEnded(store.getState()));
-    await sleep(250);
+    // The first run's late answer has come and gone.
+    await harness.drained();
 
     expect(store.getState().cart.addToCartResult).toEqual({
       cartModifications: [{ statusCode: 'second' }],
@@ -177,11 +182,16 @@ describe('the current cart', () => {
     expect(store.getState().cart.userCart).toEqual({ code: 'old' });
   });
 
-  it('fails at once without a user id', async () => {
-    const { store } = await harness.start();
+  it.each([
+    ['without a user id', []],
+    ['for a user id ".."', [logIn('..')]],
+    ['for a user id "."', [logIn('.')]],
+  ])('fails at once %s', async (_, setup) => {
+    const { store } = await harness.start(...setup);
     store.dispatch(getUserCart());
     await waitFor(() => store.getState().cart.cartError !== undefined);
     expect(harness.requests).toHaveLength(0);
     expect(store.getState().cart.cartLoading).toBe(false);
+    expect(harness.warnings()).toEqual(['Cart cannot be addressed']);
   });
 });

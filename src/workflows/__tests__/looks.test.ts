@@ -24,7 +24,6 @@ import {
   TOKEN,
   answerProductSearch,
   logIn,
-  sleep,
   setUpWorkflowHarness,
   waitFor,
 } from '@/testing/workflowHarness';
@@ -75,8 +74,8 @@ async function run(
   const { store } = await harness.start(...setup);
   store.dispatch(action);
   await waitFor(() => ended(store.getState()), `the end of ${action.type}`);
-  // Let any run that the action started behind it finish too.
-  await sleep(30);
+  // Whatever the run still had under way has been answered too.
+  await harness.drained();
   return store;
 }
 
@@ -135,11 +134,6 @@ describe('the looks list', () => {
         error: { name: 'Error', message: 'Unexpected answer: looks list is a record, not a list' },
       },
     ],
-    [
-      'a look without products',
-      { body: [{ id: 'x', name: 'x' }] },
-      { error: { name: 'Error', message: expect.stringContaining('looks list[0].products') } },
-    ],
   ])('keeps the old list after %s', async (_, reply, error) => {
     serve({ 'GET /api/outfits': reply });
     const old = [look('old', ['1'])];
@@ -156,6 +150,32 @@ describe('the looks list', () => {
     });
     expect(harness.warnings()).toContain('getLooksListSaga error');
   });
+
+  it('leaves out each look of the wrong shape with a warning and keeps the others', async () => {
+    const good = [look('L1', ['1']), look('L2', ['2'])];
+    const malformed = [
+      { id: 'x', name: 'без товаров' },
+      { ...look('y', ['3']), id: 7 },
+      { ...look('z', []), products: [{ sku: 4 }] },
+    ];
+    serve({ 'GET /api/outfits': { body: [good[0], ...malformed, good[1]] } });
+    const store = await run(getLooksList(), [logIn()], (state) =>
+      Boolean(state.looks.looksList[1]?.productsDetails),
+    );
+
+    expect(store.getState().looks).toMatchObject({
+      looksList: good.map(withDetails),
+      looksError: undefined,
+    });
+    expect(harness.warnings()).toEqual(
+      Array(malformed.length).fill('getLooksListSaga malformed look skipped'),
+    );
+    expect(harness.lines.map((line) => line.value)).toEqual([
+      expect.stringContaining('looks list[1].products'),
+      expect.stringContaining('looks list[2].id'),
+      expect.stringContaining('looks list[3].products[0].sku'),
+    ]);
+  });
 });
 
 describe('guest looks after login', () => {
@@ -163,15 +183,26 @@ describe('guest looks after login', () => {
     look(DEVICE_ID, ['1']),
     look('b0c1d2e3-f4a5-4b6c-8d7e-9f0a1b2c3d4e', ['2'], ''),
   ];
-  const server = [look('srv-1', ['1']), look('srv-2', ['2'], 'guest Outfit')];
+  const uploads = [
+    { name: `Образ ${DEVICE_ID}`, products: guestLooks[0].products },
+    { name: 'guest Outfit', products: guestLooks[1].products },
+  ];
+  const [uploadedFirst, uploadedSecond] = [look('srv-1', ['1']), look('srv-2', ['2'])];
   // The website reports a login: the guest's looks are set aside before the credentials.
   const loggedInWithGuestLooks = [setLooksList.success(guestLooks), setGuestLooksList(), logIn()];
+  const uploadBodies = () =>
+    harness.requests
+      .filter((request) => `${request.method} ${request.path}` === 'POST /api/outfits/')
+      .map((request) => request.json);
+  const uploadWarnings = () =>
+    harness.warnings().filter((text) => text === 'getLooksListSaga guestLooksList error');
 
-  it.each<[string, Reply, number, boolean]>([
-    ['uploads each guest look', { status: 201, body: {} }, 2, false],
-    ['stops at a failed upload', { status: 500, body: {} }, 1, true],
-  ])('%s, clears the guest list and reads the list again', async (_, reply, posts, fails) => {
-    serve({ 'POST /api/outfits/': reply, 'GET /api/outfits': { body: server } });
+  it('uploads each guest look, empties the guest list and reads the list', async () => {
+    const server = [uploadedFirst, uploadedSecond];
+    serve({
+      'POST /api/outfits/': { status: 201, body: {} },
+      'GET /api/outfits': { body: server },
+    });
     const store = await run(
       getLooksList(),
       loggedInWithGuestLooks,
@@ -179,22 +210,65 @@ describe('guest looks after login', () => {
     );
 
     expect(outfitRequests()).toEqual([
-      ...Array(posts).fill('POST /api/outfits/'),
+      'POST /api/outfits/',
+      'POST /api/outfits/',
       'GET /api/outfits',
     ]);
-    const uploads = harness.requests.slice(0, posts);
-    expect(uploads.map((request) => request.json)).toEqual(
-      [
-        { name: `Образ ${DEVICE_ID}`, products: guestLooks[0].products },
-        { name: 'guest Outfit', products: guestLooks[1].products },
-      ].slice(0, posts),
-    );
-    expect(uploads[0].headers).toMatchObject({ authorization: `Bearer ${JWT}`, userid: EMAIL });
-    expect(harness.warnings().includes('getLooksListSaga guestLooksList error')).toBe(fails);
+    expect(uploadBodies()).toEqual(uploads);
+    expect(harness.requests[0].headers).toMatchObject({
+      authorization: `Bearer ${JWT}`,
+      userid: EMAIL,
+    });
+    expect(uploadWarnings()).toEqual([]);
     expect(store.getState().looks).toMatchObject({
       guestLooksList: [],
       looksList: server.map(withDetails),
       looksLoading: false,
+    });
+  });
+
+  // Such a look exists on the device alone: clearing it, or replacing the list with the
+  // server's, would lose it.
+  it('keeps a look whose upload failed, shows it, and uploads it at the next refresh', async () => {
+    // The server refuses the first look once and keeps what it takes.
+    let refusals = 0;
+    const server: Look[] = [];
+    serve({
+      'POST /api/outfits/': (request) => {
+        const refused = (request.json as { name: string }).name === uploads[0].name;
+        if (refused && refusals++ === 0) return { status: 500, body: {} };
+        server.push(refused ? uploadedFirst : uploadedSecond);
+        return { status: 201, body: {} };
+      },
+      'GET /api/outfits': () => ({ body: server }),
+    });
+    const store = await run(
+      getLooksList(),
+      loggedInWithGuestLooks,
+      (state) => state.looks.looksList[1]?.productsDetails !== undefined,
+    );
+
+    expect(uploadBodies()).toEqual(uploads);
+    expect(uploadWarnings()).toHaveLength(1);
+    expect(store.getState().looks).toMatchObject({
+      guestLooksList: [guestLooks[0]],
+      looksList: [uploadedSecond, guestLooks[0]].map(withDetails),
+      looksError: undefined,
+    });
+
+    harness.requests.length = 0;
+    store.dispatch(getLooksList());
+    await waitFor(() => {
+      const entry = store.getState().looks.looksList[1];
+      return entry?.id === uploadedFirst.id && entry.productsDetails !== undefined;
+    });
+    await harness.drained();
+
+    expect(outfitRequests()).toEqual(['POST /api/outfits/', 'GET /api/outfits']);
+    expect(uploadBodies()).toEqual([uploads[0]]);
+    expect(store.getState().looks).toMatchObject({
+      guestLooksList: [],
+      looksList: [uploadedSecond, uploadedFirst].map(withDetails),
     });
   });
 });
@@ -421,6 +495,31 @@ describe('outfit requests need both the JWT and the user id', () => {
   ])('%s sends none without the JWT', async (_, action, setup) => {
     await run(action, [tokenOnly, ...setup], (state) => listDone(state) && lookDone(state));
     expect(outfitRequests()).toEqual([]);
+  });
+});
+
+// The URL parser would drop a dot segment and send the request, JWT and all, to the API's root.
+describe('a look id that cannot address a look', () => {
+  it.each<[string, (id: string) => UnknownAction, string, string]>([
+    ['a read', getLookById, 'lookError', 'getLookByIdSaga error'],
+    ['an update', (id) => updateLook(look(id, [])), 'lookError', 'getUpdateLookSaga error'],
+    ['a delete', deleteLook, 'lookError', 'getDeleteLookSaga error'],
+  ])('fails %s at once, without a request', async (_, action, field, warning) => {
+    for (const id of ['..', '.', '']) {
+      const store = await run(
+        action(id),
+        [logIn(), setLooksList.success([look(id, [])])],
+        lookDone,
+      );
+      expect(store.getState().looks).toMatchObject({
+        [field]: {
+          error: { name: 'Error', message: expect.stringContaining('cannot be addressed') },
+        },
+        looksList: [look(id, [])],
+      });
+    }
+    expect(harness.requests).toHaveLength(0);
+    expect(harness.warnings()).toEqual(Array(3).fill(warning));
   });
 });
 

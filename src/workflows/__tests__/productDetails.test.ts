@@ -83,19 +83,33 @@ describe('product-details workflow', () => {
     const [request] = harness.requests;
     expect(request.headers.authorization).toBe(authorization);
     expect('authorization' in request.headers).toBe(authorization !== undefined);
-    // No region reported yet: the path ends with the parameter's "=".
-    expect(request.url).toBe('/rest/v2/vl-site/products/search/sku?regionInfo=');
+  });
+
+  // "+" would read as a space, "&" and "=" would start another parameter.
+  it.each([
+    ['no region reported yet', [], 'regionInfo='],
+    ['a token with "+", "&" and "="', [setRegion('a+b&c=d')], 'regionInfo=a%2Bb%26c%3Dd'],
+  ])('writes the region token into the query for %s', async (_, setup, query) => {
+    harness.server.setHandler(answerProductSearch);
+    const { store } = await harness.start(...setup);
+    store.dispatch(getProductCodes(['100']));
+    await waitFor(() => store.getState().productDetails.products.length === 1);
+    expect(harness.requests[0].url).toBe(`/rest/v2/vl-site/products/search/sku?${query}`);
   });
 
   it('posts only the loading flag for an empty list and keeps the products', async () => {
+    harness.server.setHandler(answerProductSearch);
     const { store } = await harness.start(setProductCodes.success(OLD_PRODUCTS));
     const loading = recordChanges(store, (state) => state.productDetails.productsLoading);
+    const products = recordChanges(store, (state) => state.productDetails.products);
     store.dispatch(getProductCodes([]));
-    await sleep(20);
+    // Runs are handled in order: once the next one has ended, the empty one has too.
+    store.dispatch(getProductCodes(['100']));
+    await waitFor(() => products.length === 2 && !store.getState().productDetails.productsLoading);
 
-    expect(harness.requests).toHaveLength(0);
-    expect(loading).toEqual([false]);
-    expect(store.getState().productDetails.products).toBe(OLD_PRODUCTS);
+    expect(harness.requests.map(sentCodes)).toEqual([['100']]);
+    expect(loading).toEqual([false, true, false]);
+    expect(products).toEqual([OLD_PRODUCTS, [{ code: '100', name: 'Товар 100' }]]);
   });
 
   it.each<[string, Reply, object]>([
@@ -121,11 +135,11 @@ describe('product-details workflow', () => {
 });
 
 describe('getProductCodesReturnResult', () => {
-  const check = (productCodes?: string[], accessToken?: string) =>
+  const check = (productCodes?: string[], accessToken?: string, timeoutMs?: number) =>
     getProductCodesReturnResult(
       { regionToken: 'spb', accessToken, productCodes },
       harness.server.url,
-      100,
+      timeoutMs,
     );
 
   it('posts the batches itself and merges their products', async () => {
@@ -154,14 +168,14 @@ describe('getProductCodesReturnResult', () => {
     expect(harness.requests).toHaveLength(0);
   });
 
-  it.each<[string, Reply]>([
-    ['an error status', { status: 502, body: {} }],
-    ['a body that is not JSON', { raw: 'Bad gateway' }],
-    ['products as a record', { body: { products: {} } }],
-    ['no answer in time', { never: true }],
-  ])('is absent after %s, with its own warning only', async (_, reply) => {
+  it.each<[string, Reply, number | undefined]>([
+    ['an error status', { status: 502, body: {} }, undefined],
+    ['a body that is not JSON', { raw: 'Bad gateway' }, undefined],
+    ['products as a record', { body: { products: {} } }, undefined],
+    ['no answer in time', { never: true }, 100],
+  ])('is absent after %s, with its own warning only', async (_, reply, timeoutMs) => {
     harness.server.setHandler(() => reply);
-    expect(await check(['100'], TOKEN)).toBeUndefined();
+    expect(await check(['100'], TOKEN, timeoutMs)).toBeUndefined();
     expect(harness.warnings()).toEqual(['getProductCodesReturnResult error']);
   });
 });

@@ -3,7 +3,7 @@
  */
 import { getPopularQueries, getSearchSuggestions, search } from '@/state';
 import type { Reply } from '@/testing/testServer';
-import { recordChanges, sleep, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
+import { recordChanges, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 
 const harness = setUpWorkflowHarness();
 
@@ -36,7 +36,8 @@ describe('suggestions', () => {
     await waitFor(() => harness.requests.length === 1);
     store.dispatch(getSearchSuggestions('платье'));
     await waitFor(() => !store.getState().search.suggestionsLoading);
-    await sleep(250);
+    // The earlier run's late answer has come and gone.
+    await harness.drained();
 
     expect(harness.requests.map((request) => request.query.get('term'))).toEqual(['пла', 'платье']);
     expect(store.getState().search.suggestions).toEqual([{ value: 'платье' }]);

@@ -17,7 +17,7 @@ import {
 } from '@/state';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
-import { waitFor } from '@/testing/workflowHarness';
+import { TEST_LIMIT_MS, waitFor } from '@/testing/workflowHarness';
 
 import { startTestStandin, type TestStandin } from '../../../standin/testing/standinFixture';
 
@@ -25,6 +25,7 @@ import { startTestStandin, type TestStandin } from '../../../standin/testing/sta
 
 let standin: TestStandin;
 captureLog();
+jest.setTimeout(TEST_LIMIT_MS);
 
 beforeAll(async () => {
   standin = await startTestStandin();

@@ -13,7 +13,6 @@ import {
   answerProductSearch,
   logIn,
   recordChanges,
-  sleep,
   setUpWorkflowHarness,
   waitFor,
 } from '@/testing/workflowHarness';
@@ -45,7 +44,8 @@ describe('a guest', () => {
     const { store } = await harness.start(setWishlist.success(['stale']));
     const loading = recordChanges(store, (state) => state.wishlist.wishlistLoading);
     store.dispatch(getWishlist());
-    await sleep(20);
+    // The flag goes false last, so the run has ended.
+    await waitFor(() => loading.length === 3, 'the end of the run');
 
     expect(harness.requests).toHaveLength(0);
     expect(store.getState().wishlist.wishlistProducts).toEqual([]);
@@ -108,7 +108,8 @@ describe('a logged-in user', () => {
     store.dispatch(getWishlist());
     store.dispatch(getWishlist());
     await waitFor(() => store.getState().wishlist.wishlistProductsWithDetails.length === 1);
-    await sleep(250);
+    // The first run's late answer has come and gone.
+    await harness.drained();
 
     expect(store.getState().wishlist.wishlistProducts).toEqual([
       { code: 'second', name: 'Товар second' },
