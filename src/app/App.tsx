@@ -7,10 +7,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { crashReports } from '@/platform/crashReports';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
-import { TabNavigator } from '@/navigation/TabNavigator';
-import { FirstStorePageGate } from '@/web/firstStorePage';
-import { HiddenWebViews } from '@/web/HiddenWebViews';
 
+import { AppShell } from './AppShell';
 import { API } from './config';
 import { startCrashReporting } from './crashReporting';
 import { createAppStore } from './store';
@@ -34,10 +32,7 @@ export function App() {
         <PersistGate loading={null} persistor={persistor}>
           <StatusBar style="dark" />
           {/* The push component goes here, before the tabs. */}
-          <FirstStorePageGate>
-            <TabNavigator />
-            <HiddenWebViews />
-          </FirstStorePageGate>
+          <AppShell />
         </PersistGate>
       </Provider>
     </SafeAreaProvider>

@@ -1,17 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { AppShell } from '@/app/AppShell';
 import { API, DOMAIN, ROUTES } from '@/app/config';
 import type { AppStateName } from '@/platform/appState';
 import { setAnalyticsClientId } from '@/state';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
-import { FIRST_STORE_PAGE_WAIT_MS, FirstStorePageGate } from '@/web/firstStorePage';
-import { HiddenWebViews } from '@/web/HiddenWebViews';
+import { FIRST_STORE_PAGE_WAIT_MS } from '@/web/firstStorePage';
 import { navigate, navigationRef } from '@/web/navigation';
-
-import { TabNavigator } from '../TabNavigator';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
 type MockListener = (next: string) => void;
@@ -68,10 +66,7 @@ async function renderShell() {
   store.dispatch(setAnalyticsClientId('client'));
   render(
     <Provider store={store}>
-      <FirstStorePageGate>
-        <TabNavigator />
-        <HiddenWebViews />
-      </FirstStorePageGate>
+      <AppShell />
     </Provider>,
   );
   return { pageViews };

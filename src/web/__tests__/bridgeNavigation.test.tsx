@@ -1,14 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { AppShell } from '@/app/AppShell';
 import { DOMAIN } from '@/app/config';
-import { TabNavigator } from '@/navigation/TabNavigator';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore } from '@/testing/testStore';
 
-import { FirstStorePageGate } from '../firstStorePage';
-import { HiddenWebViews } from '../HiddenWebViews';
 import { getCurrentRouteName, navigationRef } from '../navigation';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
@@ -21,10 +19,7 @@ async function showApp(start: string) {
   const { store } = createTestAppStore();
   const app = render(
     <Provider store={store}>
-      <FirstStorePageGate>
-        <TabNavigator />
-        <HiddenWebViews />
-      </FirstStorePageGate>
+      <AppShell />
     </Provider>,
   );
   // The hidden views come once the first store page has loaded.

@@ -1,0 +1,13 @@
+import { TabNavigator } from '@/navigation/TabNavigator';
+import { FirstStorePageGate } from '@/web/firstStorePage';
+import { HiddenWebViews } from '@/web/HiddenWebViews';
+
+// The tabs and, once the first store page has loaded, the hidden sync views.
+export function AppShell() {
+  return (
+    <FirstStorePageGate>
+      <TabNavigator />
+      <HiddenWebViews />
+    </FirstStorePageGate>
+  );
+}
