@@ -1,23 +1,26 @@
 import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 
 import { API } from '@/app/config';
 import type { HttpClient } from '@/app/http';
+import { devLog } from '@/logger';
 import type { Product, WishlistEntry } from '@/services/commerce';
 import {
   getWishlist,
   selectAnonymousWishlistProducts,
   selectAuthToken,
+  selectWishlistProductsWithDetails,
+  setAnonymousWishlistProductsFromCookies,
   setWishlist,
   setWishlistProductsWithDetails,
+  type RootState,
 } from '@/state';
 
 import { absent, commerceFailure, expectList, expectRecord } from './answers';
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { bearerHeaders } from './requests';
-import { devLog } from '@/logger';
 
 // Absent when the answer has no wishlist or the wishlist no products.
 function wishlistEntriesOf(answer: unknown): WishlistEntry[] | undefined {
@@ -32,7 +35,13 @@ function wishlistEntriesOf(answer: unknown): WishlistEntry[] | undefined {
   );
 }
 
+// An empty wishlist has no details; the last non-empty list's must not stay on show.
 function* joinWishlistDetails(codes: string[]): SagaIterator {
+  if (!codes.length) {
+    const shown: Product[] = yield select(selectWishlistProductsWithDetails);
+    if (shown.length) yield put(setWishlistProductsWithDetails([]));
+    return;
+  }
   try {
     const details: Product[] | undefined = yield call(lookUpProductDetails, codes);
     yield put(setWishlistProductsWithDetails(details ?? []));
@@ -57,7 +66,7 @@ function* getWishlistSaga(): SagaIterator {
     yield put(setWishlist.request(true));
     if (!accessToken) {
       yield put(setWishlist.success(guestCodes));
-      if (guestCodes.length) yield call(joinWishlistDetails, guestCodes);
+      yield call(joinWishlistDetails, guestCodes);
       return;
     }
     const api: HttpClient = yield getContext('api');
@@ -66,11 +75,30 @@ function* getWishlistSaga(): SagaIterator {
     });
     const entries = wishlistEntriesOf(response.data) ?? [];
     yield put(setWishlist.success(entries));
-    const codes = entries.map((entry) => entry.code);
-    if (codes.length) yield call(joinWishlistDetails, codes);
+    yield call(
+      joinWishlistDetails,
+      entries.map((entry) => entry.code),
+    );
   });
 }
 
+const codeOf = (entry: WishlistEntry | string) => (typeof entry === 'string' ? entry : entry.code);
+
+// A guest's removal on a page reaches the cookie list only with the page's answer to the cookie
+// request, after the wishlist was read: read it again when a code it holds has gone.
+function* readAgainAfterGuestRemoval(): SagaIterator {
+  const accessToken: string | undefined = yield select(selectAuthToken);
+  if (accessToken) return;
+  const cookieCodes: string[] = yield select(selectAnonymousWishlistProducts);
+  const read: (WishlistEntry | string)[] = yield select(
+    (state: RootState) => state.wishlist.wishlistProducts,
+  );
+  if (read.some((entry) => !cookieCodes.includes(codeOf(entry)))) yield put(getWishlist());
+}
+
 export function* watchWishlist(): SagaIterator {
-  yield takeLatest(getWishlist.type, getWishlistSaga);
+  yield all([
+    takeLatest(getWishlist.type, getWishlistSaga),
+    takeLatest(setAnonymousWishlistProductsFromCookies.type, readAgainAfterGuestRemoval),
+  ]);
 }

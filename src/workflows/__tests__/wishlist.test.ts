@@ -40,8 +40,11 @@ const doneLoading = (store: { getState(): { wishlist: { wishlistLoading: boolean
   waitFor(() => !store.getState().wishlist.wishlistLoading, 'the wishlist loading flag');
 
 describe('a guest', () => {
-  it('makes no request at all for an empty cookie list', async () => {
-    const { store } = await harness.start(setWishlist.success(['stale']));
+  it('makes no request at all for an empty cookie list and clears the old details', async () => {
+    const { store } = await harness.start(
+      setWishlist.success(['stale']),
+      setWishlistProductsWithDetails(OLD_DETAILS),
+    );
     const loading = recordChanges(store, (state) => state.wishlist.wishlistLoading);
     store.dispatch(getWishlist());
     // The flag goes false last, so the run has ended.
@@ -49,6 +52,7 @@ describe('a guest', () => {
 
     expect(harness.requests).toHaveLength(0);
     expect(store.getState().wishlist.wishlistProducts).toEqual([]);
+    expect(store.getState().wishlist.wishlistProductsWithDetails).toEqual([]);
     expect(loading).toEqual([false, true, false]);
   });
 
@@ -61,6 +65,26 @@ describe('a guest', () => {
     expect(store.getState().wishlist.wishlistProducts).toEqual(['1', '2']);
     expect(harness.requests.map((request) => request.json)).toEqual([{ productCodes: ['1', '2'] }]);
     expect('authorization' in harness.requests[0].headers).toBe(false);
+  });
+
+  it('reads the wishlist again when a cookie answer no longer holds a code it read', async () => {
+    harness.server.setHandler(answerProductSearch);
+    const { store } = await harness.start(setAnonymousWishlistProductsFromCookies(['1', '2']));
+    store.dispatch(getWishlist());
+    await waitFor(() => store.getState().wishlist.wishlistProductsWithDetails.length === 2);
+
+    // Removed on the page: the answer to the cookie request comes after the wishlist was read.
+    store.dispatch(setAnonymousWishlistProductsFromCookies(['2']));
+    await waitFor(() => store.getState().wishlist.wishlistProductsWithDetails.length === 1);
+    expect(store.getState().wishlist.wishlistProducts).toEqual(['2']);
+    await doneLoading(store);
+
+    // An answer that changes nothing, or only adds, starts no run: the run would begin at once.
+    for (const codes of [['2'], ['2', '3']]) {
+      store.dispatch(setAnonymousWishlistProductsFromCookies(codes));
+      expect(store.getState().wishlist.wishlistLoading).toBe(false);
+    }
+    expect(harness.requests).toHaveLength(2);
   });
 });
 
