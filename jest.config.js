@@ -32,7 +32,7 @@ module.exports = {
     {
       displayName: 'standin',
       testEnvironment: 'node',
-      roots: ['<rootDir>/standin', '<rootDir>/scripts'],
+      roots: ['<rootDir>/standin', '<rootDir>/scripts', '<rootDir>/eslint-rules'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
