@@ -39,6 +39,7 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      runner: '<rootDir>/e2e/serialRunner.ts',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.e2e.test.ts'],
       moduleNameMapper: alias,
