@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const a11y = require('./eslint-rules');
+
 // Platform libraries are reached only through src/platform, and text views only through the
 // app's own components, which carry the text defaults.
 const platformLibraries = [
@@ -40,6 +42,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Every touchable of the app has a role and a Russian label.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/testing/**'],
+    plugins: { a11y },
+    rules: { 'a11y/touchable-role-and-label': 'error' },
   },
   {
     files: ['jest.setup.ts', '**/__tests__/**', '*.config.js'],

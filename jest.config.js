@@ -32,13 +32,14 @@ module.exports = {
     {
       displayName: 'standin',
       testEnvironment: 'node',
-      roots: ['<rootDir>/standin', '<rootDir>/scripts'],
+      roots: ['<rootDir>/standin', '<rootDir>/scripts', '<rootDir>/eslint-rules'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      runner: '<rootDir>/e2e/serialRunner.ts',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.e2e.test.ts'],
       moduleNameMapper: alias,

@@ -1,61 +1,18 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { STORE_PAGE_PATHS } from '../src/services/storeWebsite';
-import { startStandin, type Standin } from '../standin/server';
-import { DEFAULT_SETTINGS } from '../standin/settings';
+import { TEST_PASSWORD } from '../standin/testing/standinFixture';
 
-import { buildApp, E2E_APP_DIR, E2E_ORIGINS, E2E_PORTS } from './appBuild';
-import { launchBrowser, openPage, until, type AppPage } from './browser';
+import { APP, STORE, registerAppSession } from './appSession';
+import { frameShowing, until } from './browser';
 
 jest.setTimeout(30_000);
 
-const STORE = E2E_ORIGINS.store;
-const APP = `${STORE}app/`;
-
-let standin: Standin;
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  buildApp();
-  standin = await startStandin({
-    storePort: E2E_PORTS.store,
-    apiPort: E2E_PORTS.api,
-    outfitPort: E2E_PORTS.outfit,
-    appDir: E2E_APP_DIR,
-    testMode: true,
-  });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${E2E_ORIGINS.api}__test/reset`, { method: 'POST' });
-  app = await openPage(browser, APP);
-  await tabFrame('Home', STORE);
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.page.context().close();
-});
+const app = registerAppSession();
 
 // The frame of a tab's web view, once it shows the given address.
-async function tabFrame(route: string, url: string, page: Page = app.page): Promise<Frame> {
-  const element = page.locator(`iframe[data-testid="webview-${route}"]`);
-  await element.waitFor({ state: 'attached' });
-  const frame = await (await element.elementHandle())!.contentFrame();
-  await until(
-    () => frame!.url(),
-    (current) => current === url,
-    `${route} showing ${url}`,
-  );
-  await frame!.waitForLoadState('load');
-  return frame!;
+function tabFrame(route: string, url: string, page: Page = app.page): Promise<Frame> {
+  return frameShowing(page, `webview-${route}`, url);
 }
 
 function pressTab(testID: string) {
@@ -103,10 +60,9 @@ it('opens on the Home tab with the store home page, and every tab button shows i
 });
 
 it('serves every store page of a fresh start with one guest cart', async () => {
-  await app.page.context().close();
   // The guest cart id that each store page posts to the app as it loads.
   const served: { url: string; cart?: string }[] = [];
-  app = await openPage(browser, APP, (page) =>
+  await app.reopen((page) =>
     page.on('response', async (response) => {
       const request = response.request();
       if (request.resourceType() !== 'document' || request.url().startsWith(APP)) return;
@@ -167,7 +123,7 @@ it('brings a login on the profile tab into the app, and a logout reloads the car
   // A guest asking for the profile is sent to the login page.
   let account = await tabFrame('Account', `${STORE}login`);
   await account.locator('input[name="email"]').fill('test@velmora.test');
-  await account.locator('input[name="password"]').fill(DEFAULT_SETTINGS.userPassword);
+  await account.locator('input[name="password"]').fill(TEST_PASSWORD);
   await account.locator('form[action="/login"] button[type="submit"]').click();
   account = await tabFrame('Account', `${STORE}my-account/update-profile`);
 

@@ -28,9 +28,9 @@ function TabButton({
   onLongPress,
 }: TabButtonProps) {
   return (
+    // react-native-web drops `accessibilityState`; both platforms read `aria-selected`.
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: focused }}
+      accessibilityRole="tab"
       aria-selected={focused}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
@@ -39,7 +39,8 @@ function TabButton({
       style={styles.button}
     >
       <View style={[styles.indicator, focused && styles.indicatorFocused]} />
-      {icon}
+      {/* The label names the tab; the picture says nothing more. */}
+      <View aria-hidden>{icon}</View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -49,7 +50,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.safeArea, { paddingBottom: insets.bottom }]}>
-      <View style={styles.row}>
+      <View accessibilityRole="tablist" style={styles.row}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = state.index === index;

@@ -1,10 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useRef, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ROUTES } from '@/app/config';
 import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { Concealable } from '@/components/Concealable';
 import { LooksStack } from '@/looks/LooksStack';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
@@ -70,6 +72,18 @@ const TABS = [
   { name: ROUTES.CART, label: 'КОРЗИНА', Icon: CartIcon, component: CartStack, testID: 'tab-cart' },
 ];
 
+// The tabs already visited stay mounted behind the current one, where they must take no focus.
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <Concealable concealed={!focused} style={styles.scene}>
+      {children}
+    </Concealable>
+  );
+}
+
+const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 export function TabNavigator() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -89,9 +103,16 @@ export function TabNavigator() {
   }, [dispatch, store]);
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    // The browser page keeps the app's name as its title, whatever the tab.
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       <Tabs.Navigator
         tabBar={(props) => <TabBar {...props} />}
+        screenLayout={tabScene}
         screenOptions={{ headerShown: false }}
       >
         {TABS.map(({ name, label, Icon, component, testID }) => (
@@ -111,3 +132,7 @@ export function TabNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});

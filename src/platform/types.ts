@@ -31,6 +31,7 @@ export type WarningDisplay = {
 
 // What the app can do with a live web view: the bridge reloads it and runs scripts in its page.
 export type WebViewHandle = {
+  // Loads the shown page again; after a failed load, the page that failed.
   reload(): void;
   stopLoading(): void;
   injectJavaScript(script: string): void;
@@ -41,18 +42,23 @@ export type Linking = {
   openURL(url: string): Promise<void>;
 };
 
+// Failed: no page came (no connection, a time-out), or the server answered the page itself with
+// an error (5xx). Errors of a page's pictures and scripts do not count.
+export type PageLoadOutcome = 'loaded' | 'failed';
+
 export type PlatformWebViewProps = {
   // Loaded once when the view appears; later pages are reached by scripts run in the page.
   uri: string;
   userAgent: string;
+  // Not drawn, takes no focus and is hidden from assistive technology; it keeps its page.
   hidden?: boolean;
   testID?: string;
   onMessage(data: string, pageUrl: string | undefined): void;
   // Asked before every top-frame navigation; false keeps the current page.
   onShouldStartLoad?(url: string): boolean;
   onNavigationStateChange?(url: string): void;
-  // Each time a page has finished loading, whether or not it loaded well.
-  onLoadEnd?(): void;
+  // Each time a page has finished loading, with how it went.
+  onLoadEnd?(outcome: PageLoadOutcome): void;
   onScroll?(offsetY: number): void;
 };
 

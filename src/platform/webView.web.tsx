@@ -1,12 +1,20 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 
-import { BACK_KEY } from './backButton.web';
-import type { PlatformWebViewProps, WebViewHandle } from './types';
+import { listenForBackKey } from './backButton.web';
+import type { PageLoadOutcome, PlatformWebViewProps, WebViewHandle } from './types';
 
 // The browser build's web view: an iframe of a same-origin store page. Every store page starts
 // with a tiny script that calls `__VELMORA_WEBVIEW__.attach(window)` before its own scripts run,
 // so the message channel and the navigation veto are in place for the page's first messages and
 // redirects. Frames that have left the store origin cannot be reached and are left alone.
+//
+// A load has failed when the frame was sent to a page of its own origin and ends up on a document
+// it cannot reach (Chromium's error page for no connection or a time-out is opaque), or when the
+// page came with a server error status.
+
+const SERVER_ERROR = 500;
+// A frame's title until its first page has told its own.
+const UNTITLED = 'Страница магазина';
 
 type FrameWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };
@@ -41,6 +49,23 @@ if (typeof window !== 'undefined') {
   };
 }
 
+function isUnreachable(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === undefined;
+  } catch {
+    return true;
+  }
+}
+
+function isOwnOrigin(url: string): boolean {
+  return URL.parse(url)?.origin === window.location.origin;
+}
+
+function serverStatus(win: FrameWindow): number {
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.responseStatus ?? 0;
+}
+
 function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
   try {
     const win = frame?.contentWindow as FrameWindow | null | undefined;
@@ -58,9 +83,22 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
     const latest = useRef(props);
     latest.current = props;
     const [src] = useState(props.uri);
+    // The address the frame was last sent to, and the page whose load failed last until a page
+    // loads.
+    const requested = useRef(props.uri);
+    const failedPage = useRef<string | undefined>(undefined);
 
     useImperativeHandle(ref, () => ({
-      reload: () => frameWindow(frame.current)?.location.reload(),
+      reload: () => {
+        const failed = failedPage.current;
+        if (failed === undefined) {
+          frameWindow(frame.current)?.location.reload();
+          return;
+        }
+        // An error page belongs to no origin of ours: it can be sent elsewhere, not reloaded.
+        requested.current = failed;
+        frame.current?.contentWindow?.location.replace(failed);
+      },
       stopLoading: () => frameWindow(frame.current)?.stop(),
       injectJavaScript: (script) => {
         const win = frameWindow(frame.current) as
@@ -79,6 +117,9 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       if (!element) return undefined;
       const report = (win: FrameWindow) =>
         latest.current.onNavigationStateChange?.(win.location.href);
+      const retitle = (win: FrameWindow) => {
+        if (win.document.title) element.title = win.document.title;
+      };
 
       const attach = (win: FrameWindow) => {
         if (attached.has(win.document)) return;
@@ -106,18 +147,22 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         );
         win.navigation?.addEventListener('navigate', (event) => {
           const navigation = event as NavigateEvent;
-          if (navigation.destination.sameDocument || navigation.navigationType === 'reload') return;
-          const allow = latest.current.onShouldStartLoad?.(navigation.destination.url) ?? true;
-          if (!allow && navigation.cancelable) navigation.preventDefault();
+          const { url, sameDocument } = navigation.destination;
+          if (sameDocument) return;
+          const vetoed =
+            navigation.navigationType !== 'reload' &&
+            !(latest.current.onShouldStartLoad?.(url) ?? true);
+          if (vetoed && navigation.cancelable) navigation.preventDefault();
+          else requested.current = url;
         });
-        win.navigation?.addEventListener('navigatesuccess', () => report(win));
+        win.navigation?.addEventListener('navigatesuccess', () => {
+          report(win);
+          retitle(win);
+        });
         win.addEventListener('scroll', () => latest.current.onScroll?.(win.scrollY), {
           passive: true,
         });
-        win.addEventListener('keydown', (event) => {
-          if (event.key === BACK_KEY)
-            window.dispatchEvent(new KeyboardEvent('keydown', { key: BACK_KEY }));
-        });
+        listenForBackKey(win);
         report(win);
       };
 
@@ -125,12 +170,19 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       views.add(view);
       const onLoad = () => {
         const win = frameWindow(element);
-        // Pages without the early script are hooked here, after their own scripts.
+        let outcome: PageLoadOutcome = 'loaded';
         if (win) {
+          // Pages without the early script are hooked here, after their own scripts.
           attach(win);
           report(win);
+          retitle(win);
+          requested.current = win.location.href;
+          if (serverStatus(win) >= SERVER_ERROR) outcome = 'failed';
+        } else if (isUnreachable(element) && isOwnOrigin(requested.current)) {
+          outcome = 'failed';
         }
-        latest.current.onLoadEnd?.();
+        failedPage.current = outcome === 'failed' ? requested.current : undefined;
+        latest.current.onLoadEnd?.(outcome);
       };
       element.addEventListener('load', onLoad);
       return () => {
@@ -143,11 +195,12 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       <iframe
         ref={frame}
         src={src}
-        title={props.testID ?? 'store'}
+        // The page's own title replaces it once loaded.
+        title={UNTITLED}
         data-testid={props.testID}
         style={props.hidden ? hiddenStyle : visibleStyle}
         aria-hidden={props.hidden}
-        tabIndex={props.hidden ? -1 : undefined}
+        inert={props.hidden}
       />
     );
   },

@@ -4,8 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { COLORS, ROUTES, type RouteName } from '@/app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { PageLoadFailure } from '@/components/PageLoadFailure';
 import { linking } from '@/platform/linking';
-import type { WebViewHandle } from '@/platform/types';
+import type { PageLoadOutcome, WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
 import { getWishlist, historyByNameSelector, setHistory } from '@/state';
 
@@ -70,6 +71,8 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   // Only whether the page is at its top matters (pull to refresh), so scrolling further down
   // redraws nothing.
   const [atTop, setAtTop] = useState(true);
+  // The page did not load: the app's own view stands in for it until a page loads.
+  const [failed, setFailed] = useState(false);
   const [startPage] = useState(page);
   const startUrl = startPage?.url ?? history?.[0];
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -90,7 +93,16 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const handleMessage = useBridgeHandler(webView, navigation);
-  const handleLoadEnd = useReportStorePageLoad();
+  const reportStorePageLoad = useReportStorePageLoad();
+  const handleLoadEnd = useCallback(
+    (outcome: PageLoadOutcome) => {
+      setFailed(outcome === 'failed');
+      if (outcome === 'loaded') reportStorePageLoad();
+    },
+    [reportStorePageLoad],
+  );
+  // Loads the page that failed again.
+  const handleRetry = useCallback(() => webView.current?.reload(), [webView]);
 
   const handleNavigationState = useCallback(
     (url: string) => {
@@ -125,6 +137,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
       <PlatformWebView
         ref={webView}
         testID={`webview-${routeName}`}
+        hidden={failed}
         uri={startUrl}
         userAgent={userAgent}
         onMessage={handleMessage}
@@ -133,6 +146,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
         onLoadEnd={handleLoadEnd}
         onScroll={handleScroll}
       />
+      {failed && <PageLoadFailure onRetry={handleRetry} />}
     </RefreshContainer>
   );
 }

@@ -79,7 +79,10 @@ describe('at start', () => {
   it('creates the hidden views only once the Home page has loaded', async () => {
     await renderShell();
     expect(shownViews()).toEqual(['webview-Home']);
-    act(() => view('webview-Home').props.onLoadEnd?.());
+    // A page that failed to load has set no guest cart.
+    act(() => view('webview-Home').props.onLoadEnd?.('failed'));
+    expect(shownViews()).toEqual(['webview-Home']);
+    act(() => view('webview-Home').props.onLoadEnd?.('loaded'));
     expect(shownViews()).toEqual(['webview-Home', ...HIDDEN]);
     expect(view('hidden-cart-refresh').props.uri).toBe(
       `${DOMAIN}mobile-vw/refresh?refreshCart=true`,
@@ -164,7 +167,7 @@ it.each<[string, () => Promise<void> | void, Record<string, number>]>([
   ],
 ])('%s', async (_name, run, expected) => {
   const { pageViews } = await renderShell();
-  act(() => view('webview-Home').props.onLoadEnd?.());
+  act(() => view('webview-Home').props.onLoadEnd?.('loaded'));
   await run();
   const seen = (key: string) =>
     key.startsWith('/') ? pageViews.filter((name) => name === key).length : view(key).reloads;

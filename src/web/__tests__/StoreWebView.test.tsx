@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
@@ -122,4 +122,26 @@ it('also fetches the wishlist when the wishlist page is pulled', async () => {
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(view.reloads).toBe(1);
   expect(dispatched).toContain('WISHLIST/GET_WISHLIST');
+});
+
+it('stands in for a page that failed to load until a page loads, and retries the page', async () => {
+  const { screen, view } = await show('Menu');
+  const failure = () => screen.queryByTestId('page-load-failure');
+  act(() => view.props.onLoadEnd?.('loaded'));
+  expect(failure()).toBeNull();
+
+  act(() => view.props.onLoadEnd?.('failed'));
+  expect(
+    screen.getByText('Не удалось загрузить страницу. Проверьте подключение к интернету.'),
+  ).toBeTruthy();
+  expect(view.props.hidden).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  expect(view.reloads).toBe(1);
+  // A retry that fails again keeps the view.
+  act(() => view.props.onLoadEnd?.('failed'));
+  expect(failure()).not.toBeNull();
+
+  act(() => view.props.onLoadEnd?.('loaded'));
+  expect(failure()).toBeNull();
+  expect(view.props.hidden).toBe(false);
 });

@@ -23,7 +23,7 @@ async function showApp(start: string) {
     </Provider>,
   );
   // The hidden views come once the first store page has loaded.
-  await act(async () => views.get('webview-Home')!.props.onLoadEnd?.());
+  await act(async () => views.get('webview-Home')!.props.onLoadEnd?.('loaded'));
   if (start === 'Settings') await act(async () => navigationRef.navigate('Account'));
   await act(async () => navigationRef.navigate(start));
   return app;

@@ -1,0 +1,139 @@
+import type { Frame } from 'playwright-core';
+
+import { STORE, registerAppSession } from './appSession';
+import {
+  accessibilityTree,
+  focusedElement,
+  frameShowing,
+  seriousAxeFindings,
+  until,
+  type AxeFinding,
+  type FocusedElement,
+} from './browser';
+
+jest.setTimeout(60_000);
+
+type Tab = { testID: string; label: string; route?: string; url?: string };
+const HOME: Tab = { testID: 'tab-home', label: 'ГЛАВНАЯ', route: 'Home', url: STORE };
+const MENU: Tab = {
+  testID: 'tab-menu',
+  label: 'КАТАЛОГ',
+  route: 'Menu',
+  url: `${STORE}mobile-vw/navigation`,
+};
+const TABS: Tab[] = [
+  HOME,
+  MENU,
+  // A guest asking for the profile is sent to the login page.
+  { testID: 'tab-account', label: 'ПРОФИЛЬ', route: 'Account', url: `${STORE}login` },
+  { testID: 'tab-looks', label: 'ОБРАЗЫ' },
+  { testID: 'tab-cart', label: 'КОРЗИНА', route: 'Cart', url: `${STORE}cart/` },
+];
+
+const app = registerAppSession();
+
+// Shows a tab and waits until its page is there.
+async function showTab(tab: Tab): Promise<Frame | undefined> {
+  await app.page.getByTestId(tab.testID).click();
+  await until(
+    () => app.page.getByTestId(tab.testID).getAttribute('aria-selected'),
+    (selected) => selected === 'true',
+    `${tab.testID} selected`,
+  );
+  if (!tab.route || !tab.url) {
+    await app.page.getByTestId('looks-screen').waitFor();
+    return undefined;
+  }
+  return frameShowing(app.page, `webview-${tab.route}`, tab.url);
+}
+
+async function linkTarget(frame: Frame, selector: string): Promise<string> {
+  return new URL((await frame.locator(selector).first().getAttribute('href'))!, STORE).href;
+}
+
+it('has no serious axe finding in the app on any tab, and reports those of the store pages', async () => {
+  const storePages: Record<string, AxeFinding[]> = {};
+  for (const tab of TABS) {
+    await showTab(tab);
+    const findings = await seriousAxeFindings(app.page);
+    expect({ tab: tab.label, app: findings.app }).toEqual({ tab: tab.label, app: [] });
+    storePages[tab.label] = findings.storePages;
+  }
+  // The store pages are the website's own: their findings are for its makers, not a fault here.
+  const report = Object.entries(storePages).flatMap(([tab, findings]) =>
+    findings.map(({ rule, impact, targets }) => `${tab}: ${rule} (${impact}) ×${targets.length}`),
+  );
+  if (report.length > 0) console.info(`axe on the store pages:\n${report.join('\n')}`);
+});
+
+it('is a Russian page titled Velmora, each frame titled by its page', async () => {
+  for (const tab of TABS) await showTab(tab);
+  expect(await app.page.getAttribute('html', 'lang')).toBe('ru');
+  expect(await app.page.title()).toBe('Velmora');
+  const frames = app.page.locator('iframe');
+  for (let i = 0; i < (await frames.count()); i += 1) {
+    const element = await frames.nth(i).elementHandle();
+    const page = await (await element!.contentFrame())!.title();
+    expect(page).toMatch(/ — Velmora$/);
+    expect(await element!.getAttribute('title')).toBe(page);
+  }
+});
+
+it('tells assistive technology which tab is selected, in a tab list without unnamed pictures', async () => {
+  for (const shown of [...TABS].reverse()) {
+    await showTab(shown);
+    const tree = await accessibilityTree(app.page);
+    expect(
+      tree.filter(({ role }) => role === 'tab').map(({ name, selected }) => [name, selected]),
+    ).toEqual(TABS.map((tab) => [tab.label, tab === shown]));
+    expect(tree.map(({ role }) => role)).toContain('tablist');
+    expect(tree.filter(({ role }) => /image|img/i.test(role))).toEqual([]);
+  }
+});
+
+it('never takes the Tab key into a tab or web view that is not shown', async () => {
+  for (const tab of TABS) await showTab(tab);
+  await showTab(MENU);
+  const focused: FocusedElement[] = [];
+  for (let press = 0; press < 60; press += 1) {
+    await app.page.keyboard.press('Tab');
+    focused.push(await focusedElement(app.page));
+  }
+  expect(focused.filter(({ shown }) => !shown)).toEqual([]);
+  expect([...new Set(focused.map(({ frame }) => frame).filter(Boolean))]).toEqual(['webview-Menu']);
+  // The walk goes round, through the shown page and the tab bar.
+  const labels = TABS.map(({ label }) => label);
+  expect(focused.some(({ frame, what }) => !frame && labels.some((l) => what.endsWith(l)))).toBe(
+    true,
+  );
+});
+
+it('takes Escape for the back key, except while the user types in a text field', async () => {
+  let menu = (await showTab(MENU))!;
+  const category = await linkTarget(menu, 'a[href*="/c/"]');
+  await menu.locator('a[href*="/c/"]').first().click();
+  menu = await frameShowing(app.page, 'webview-Menu', category);
+  const product = await linkTarget(menu, 'a[href*="/p/"]');
+  await menu.locator('a[href*="/p/"]').first().click();
+  menu = await frameShowing(app.page, 'webview-Menu', product);
+  const shown: string[] = [];
+  app.page.on('framenavigated', (frame) => {
+    if (frame === menu) shown.push(frame.url());
+  });
+
+  // In the store page's search field.
+  const search = menu.locator('input[type="search"]');
+  await search.fill('платье');
+  await search.press('Escape');
+  await search.evaluate((field) => (field as HTMLElement).blur());
+  // In a text field of the app (it has none of its own yet).
+  await app.page.evaluate(() => document.body.append(document.createElement('textarea')));
+  await app.page.locator('textarea').press('Escape');
+  await app.page.evaluate(() => document.querySelector('textarea')!.remove());
+
+  // Outside any field the key steps back once: had either press above counted, this one would
+  // have gone back to the catalogue's start page.
+  await app.page.keyboard.press('Escape');
+  await frameShowing(app.page, 'webview-Menu', category);
+  expect(shown).toEqual([category]);
+});

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { COLORS, FONTS } from '@/app/config';
+import { Text } from '@/components/TextDefaults';
+
+import { CenteredScreen } from './CenteredScreen';
+
+const MESSAGE = 'Не удалось загрузить страницу. Проверьте подключение к интернету.';
+const RETRY = 'Повторить';
+
+// Stands in for a web view whose page did not load.
+export function PageLoadFailure({ onRetry }: { onRetry(): void }) {
+  return (
+    <CenteredScreen testID="page-load-failure">
+      <Text style={styles.message} accessibilityLiveRegion="polite">
+        {MESSAGE}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY}
+        testID="page-load-retry"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonLabel}>{RETRY}</Text>
+      </Pressable>
+    </CenteredScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    color: COLORS.MINE_SHAFT,
+    fontFamily: FONTS.ALSHaussRegular,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 24,
+    minWidth: 180,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.MINE_SHAFT_DARKER,
+  },
+  buttonLabel: {
+    color: COLORS.WHITE,
+    fontFamily: FONTS.ALSHaussBold,
+    fontSize: 14,
+    textTransform: 'uppercase',
+  },
+});
