@@ -20,6 +20,23 @@ export type StandinOptions = {
 
 type Environment = Record<string, string | undefined>;
 
+/** The stand-in listens on loopback only. */
+export const STANDIN_HOST = '127.0.0.1';
+
+export type StandinPorts = { storePort: number; apiPort: number; outfitPort: number };
+
+export type StandinOrigins = { store: string; api: string; outfit: string };
+
+/** The addresses of the three services in the app's form: each ends with "/", the outfit one with "api/". */
+export function standinOrigins(ports: StandinPorts): StandinOrigins {
+  const origin = (port: number) => `http://${STANDIN_HOST}:${port}/`;
+  return {
+    store: origin(ports.storePort),
+    api: origin(ports.apiPort),
+    outfit: `${origin(ports.outfitPort)}api/`,
+  };
+}
+
 // Development defaults; a deployment sets its own through the environment.
 export const DEFAULT_SETTINGS = {
   storePort: 4780,
