@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { getRequestListener } from '@hono/node-server';
 
+import { forwardSockets } from './appDevServer';
 import { commerceApiRoutes } from './commerceApi';
 import { StandinData, TEST_USER_EMAIL } from './data';
 import { createService, errorListReply, type Service } from './http';
@@ -77,7 +78,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   );
   const origins = standinOrigins({ storePort, apiPort, outfitPort });
   const appOrigin = new URL(origins.store).origin;
-  const { log } = options;
+  const { log, appDevServer } = options;
 
   const store = createService({
     name: 'store',
@@ -90,6 +91,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     storeOrigin: origins.store,
     signingKey: jwtSecret,
     appDir: options.appDir ?? DEFAULT_SETTINGS.appDir,
+    appDevServer,
     acceptsPushes: acceptsPushes(options),
   };
   store.route('/', storeSiteRoutes(siteContext)).notFound(storeNotFound(siteContext));
@@ -118,6 +120,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const services: Service[] = [store, commerce, outfit];
   servers.forEach((server, i) => server.on('request', getRequestListener(services[i].fetch)));
+  const cutSockets = appDevServer ? forwardSockets(servers[0], appDevServer) : () => {};
 
   return {
     origins,
@@ -132,6 +135,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       };
     },
     close: async () => {
+      cutSockets();
       await Promise.all(servers.map(stop));
     },
   };

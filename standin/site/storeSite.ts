@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { analyticsRoutes } from '../analytics';
+import { appDevServer } from '../appDevServer';
 import { appFiles } from '../appFiles';
 import { errorListReply, HttpError, type ServiceContext, type ServiceEnv } from '../http';
 import { productPicture } from '../pictures';
@@ -61,7 +62,10 @@ export function storeSiteRoutes(context: SiteContext) {
       // Browsers ask for it by themselves; the site has no icon.
       .get('/favicon.ico', (c) => c.body(null, 204))
       .get('/app', (c) => c.redirect('/app/', 301))
-      .route('/', appFiles(context.appDir))
+      .route(
+        '/',
+        context.appDevServer ? appDevServer(context.appDevServer) : appFiles(context.appDir),
+      )
       .route('/', analyticsRoutes(context.data))
       .route('/', pushRoutes(context.data, context.acceptsPushes))
   );
