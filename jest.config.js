@@ -15,6 +15,7 @@ const esmPackages = [
   '@redux-saga/.*',
   'redux-persist',
   'reselect',
+  'jose',
 ];
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };

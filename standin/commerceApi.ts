@@ -1,6 +1,8 @@
+import { Hono } from 'hono';
+
 import { CATEGORIES, POPULAR_QUERIES, normalizeSearchText } from './catalogue';
 import type { Cart, StandinData, User } from './data';
-import { HttpError, bearerToken, jsonReply, type Request, type Route } from './http';
+import { HttpError, bearerToken, readJson, type ServiceContext, type ServiceEnv } from './http';
 import { formatRoubles, productRecord } from './productRecords';
 import { expectArray, expectInteger, expectRecord, expectString, queryInteger } from './validation';
 
@@ -9,8 +11,8 @@ const ENTRY_LIMIT = 100;
 
 export type CommerceContext = { data: StandinData; storeOrigin: string };
 
-function authenticate(data: StandinData, request: Request): User {
-  const token = bearerToken(request);
+function authenticate(data: StandinData, c: ServiceContext): User {
+  const token = bearerToken(c);
   if (!token) {
     throw new HttpError(401, 'UnauthorizedError', 'Full authentication is required');
   }
@@ -20,8 +22,8 @@ function authenticate(data: StandinData, request: Request): User {
 }
 
 /** The user of the token, who must be the one the path names (an e-mail, "@" encoded or not). */
-function authenticateAs(data: StandinData, request: Request, userId: string): User {
-  const user = authenticate(data, request);
+function authenticateAs(data: StandinData, c: ServiceContext, userId: string): User {
+  const user = authenticate(data, c);
   if (userId.toLowerCase() !== user.email.toLowerCase()) {
     throw new HttpError(403, 'ForbiddenError', 'Access is denied');
   }
@@ -54,8 +56,8 @@ function cartRecord({ data, storeOrigin }: CommerceContext, cart: Cart) {
   };
 }
 
-async function readCartEntries(request: Request) {
-  const body = expectRecord(await request.readJson(), 'body');
+async function readCartEntries(c: ServiceContext) {
+  const body = expectRecord(await readJson(c), 'body');
   const products = expectArray(body.products, 'products', ENTRY_LIMIT);
   if (products.length === 0) {
     throw new HttpError(400, 'ValidationError', 'products must not be empty', 'products');
@@ -70,8 +72,8 @@ async function readCartEntries(request: Request) {
 }
 
 /** Adds every entry it can; unknown products are reported both per entry and in `errors`. */
-async function addEntries(data: StandinData, cart: Cart, request: Request) {
-  const entries = await readCartEntries(request);
+async function addEntries(data: StandinData, cart: Cart, c: ServiceContext) {
+  const entries = await readCartEntries(c);
   const cartModifications = entries.map((entry) =>
     data.addToCart(cart, entry.productCode, entry.quantity),
   );
@@ -82,10 +84,12 @@ async function addEntries(data: StandinData, cart: Cart, request: Request) {
       message: modification.statusMessage,
       subject: modification.entry.product.code,
     }));
-  return jsonReply(200, { cartModifications, ...(errors.length > 0 && { errors }) });
+  return c.json({ cartModifications, ...(errors.length > 0 && { errors }) });
 }
 
-export function commerceApiRoutes(context: CommerceContext): Route[] {
+const BASE = '/rest/v2/vl-site';
+
+export function commerceApiRoutes(context: CommerceContext) {
   const { data, storeOrigin } = context;
   // Codes the catalogue does not know are left out, not refused.
   const records = (codes: string[]) =>
@@ -93,85 +97,63 @@ export function commerceApiRoutes(context: CommerceContext): Route[] {
       const product = data.product(code);
       return product ? [productRecord(product, data.stockLevel(code), storeOrigin)] : [];
     });
-  return [
-    {
-      method: 'GET',
-      path: /^\/rest\/v2\/vl-site\/products\/suggestions$/,
-      handle: (request) => {
-        const max = queryInteger(request.url.searchParams, 'max', 10, 50);
-        const term = request.url.searchParams.get('term');
-        if (term === null) throw new HttpError(400, 'ValidationError', 'term is required', 'term');
+  return (
+    new Hono<ServiceEnv>()
+      .get(`${BASE}/products/suggestions`, (c) => {
+        const max = queryInteger(c.req.query('max'), 'max', 10, 50);
+        const term = c.req.query('term');
+        if (term === undefined) {
+          throw new HttpError(400, 'ValidationError', 'term is required', 'term');
+        }
         const wanted = normalizeSearchText(term.trim());
         const names = [
-          ...new Set([...data.products().map((p) => p.name), ...CATEGORIES.map((c) => c.name)]),
+          ...new Set([
+            ...data.products().map((p) => p.name),
+            ...CATEGORIES.map((category) => category.name),
+          ]),
         ];
         const matches =
           wanted === '' ? [] : names.filter((name) => normalizeSearchText(name).includes(wanted));
-        return jsonReply(200, { suggestions: matches.slice(0, max).map((value) => ({ value })) });
-      },
-    },
-    {
-      method: 'GET',
-      path: /^\/rest\/v2\/vl-site\/products\/popularqueries$/,
-      handle: (request) => {
-        const max = queryInteger(request.url.searchParams, 'max', 7, 50);
-        return jsonReply(200, {
+        return c.json({ suggestions: matches.slice(0, max).map((value) => ({ value })) });
+      })
+      .get(`${BASE}/products/popularqueries`, (c) => {
+        const max = queryInteger(c.req.query('max'), 'max', 7, 50);
+        return c.json({
           popularQueries: POPULAR_QUERIES.slice(0, max).map((value) => ({ value })),
         });
-      },
-    },
-    {
+      })
       // The region token rides in the query; every region sees the same stock here.
-      method: 'POST',
-      path: /^\/rest\/v2\/vl-site\/products\/search\/sku$/,
-      handle: async (request) => {
-        if (request.headers.authorization !== undefined) authenticate(data, request);
-        const body = expectRecord(await request.readJson(), 'body');
+      .post(`${BASE}/products/search/sku`, async (c) => {
+        if (c.req.header('authorization') !== undefined) authenticate(data, c);
+        const body = expectRecord(await readJson(c), 'body');
         const codes = expectArray(body.productCodes, 'productCodes', CODE_LIMIT).map((code) =>
           expectString(code, 'productCodes[]', 64),
         );
-        return jsonReply(200, { products: records([...new Set(codes)]) });
-      },
-    },
-    {
-      method: 'GET',
-      path: /^\/rest\/v2\/vl-site\/wishlist\/default\/products$/,
-      handle: (request) => {
-        const user = authenticate(data, request);
+        return c.json({ products: records([...new Set(codes)]) });
+      })
+      .get(`${BASE}/wishlist/default/products`, (c) => {
+        const user = authenticate(data, c);
         const products = records(data.wishlist(user.email));
-        return jsonReply(200, { wishlist: { name: 'default', products } });
-      },
-    },
-    {
-      method: 'GET',
-      path: /^\/rest\/v2\/vl-site\/users\/([^/]+)\/carts\/find\/current$/,
-      handle: (request) => {
-        const user = authenticateAs(data, request, request.params[0]);
-        return jsonReply(200, { cart: cartRecord(context, data.userCart(user.email)) });
-      },
-    },
-    {
-      // Listed before the user route, which would otherwise take "anonymous" for a user id.
-      method: 'POST',
-      path: /^\/rest\/v2\/vl-site\/users\/anonymous\/carts\/([^/]+)\/addProductList$/,
-      handle: (request) => {
-        const cart = data.guestCart(request.params[0]);
+        return c.json({ wishlist: { name: 'default', products } });
+      })
+      .get(`${BASE}/users/:userId/carts/find/current`, (c) => {
+        const user = authenticateAs(data, c, c.req.param('userId'));
+        return c.json({ cart: cartRecord(context, data.userCart(user.email)) });
+      })
+      // Before the user route, which would otherwise take "anonymous" for a user id.
+      .post(`${BASE}/users/anonymous/carts/:guid/addProductList`, (c) => {
+        const cart = data.guestCart(c.req.param('guid'));
         if (!cart) throw new HttpError(404, 'CartError', 'Cart not found');
-        return addEntries(data, cart, request);
-      },
-    },
-    {
-      method: 'POST',
-      path: /^\/rest\/v2\/vl-site\/users\/([^/]+)\/carts\/([^/]+)\/addProductList$/,
-      handle: (request) => {
-        const user = authenticateAs(data, request, request.params[0]);
-        const cart = data.cartByCode(request.params[1]);
+        return addEntries(data, cart, c);
+      })
+      .post(`${BASE}/users/:userId/carts/:code/addProductList`, (c) => {
+        const user = authenticateAs(data, c, c.req.param('userId'));
+        const cart = data.cartByCode(c.req.param('code'));
         if (!cart) throw new HttpError(404, 'CartError', 'Cart not found');
         if (cart.owner?.toLowerCase() !== user.email.toLowerCase()) {
           throw new HttpError(403, 'ForbiddenError', 'The cart belongs to another user');
         }
-        return addEntries(data, cart, request);
-      },
-    },
-  ];
+        return addEntries(data, cart, c);
+      })
+  );
 }

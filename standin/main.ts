@@ -12,6 +12,7 @@ async function main() {
       'Velmora stand-in is running:',
       `  store website  ${store}`,
       `  app (browser)  ${store}app/`,
+      ...(settings.appDevServer ? [`  app served by  ${settings.appDevServer}`] : []),
       `  commerce API   ${api}`,
       `  outfit API     ${outfit}`,
       `  test user      ${TEST_USER_EMAIL} (password: the STANDIN_USER_PASSWORD setting)`,
@@ -19,11 +20,13 @@ async function main() {
       ...(acceptsPushes(settings) ? [`  push           POST ${store}__push/send {"url": …}`] : []),
     ].join('\n'),
   );
+  // A second signal (a watcher passing one on, a second Ctrl+C) waits for the same close.
+  let closing: Promise<void> | undefined;
   const shutdown = () => {
-    void standin.close().then(() => process.exit(0));
+    closing ??= standin.close().then(() => process.exit(0));
   };
-  process.once('SIGINT', shutdown);
-  process.once('SIGTERM', shutdown);
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
 }
 
 main().catch((error: unknown) => {

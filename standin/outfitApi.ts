@@ -1,12 +1,13 @@
+import { Hono } from 'hono';
+
 import type { LookFields, LookProduct, StandinData } from './data';
 import {
   HttpError,
   bearerToken,
-  emptyReply,
-  jsonReply,
-  type Reply,
-  type Request,
-  type Route,
+  readJson,
+  type ErrorFormat,
+  type ServiceContext,
+  type ServiceEnv,
 } from './http';
 import { verifyJwt } from './jwt';
 import { expectArray, expectRecord, expectText, optionalString } from './validation';
@@ -16,16 +17,16 @@ const PRODUCT_LIMIT = 100;
 export type OutfitContext = { data: StandinData; signingKey: string };
 
 /** Errors keyed by the field they are about: the app looks for `errors.id` on a refused id. */
-export function outfitErrorReply(error: HttpError): Reply {
-  return jsonReply(error.status, {
-    errors: { [error.field ?? 'request']: { type: error.type, message: error.message } },
-  });
-}
+export const outfitErrorReply: ErrorFormat = (c, error) =>
+  c.json(
+    { errors: { [error.field ?? 'request']: { type: error.type, message: error.message } } },
+    error.status,
+  );
 
 /** The user of a valid token, who must also be the one the "userId" header names. */
-function authenticate(signingKey: string, request: Request): string {
-  const token = bearerToken(request);
-  const claims = token === undefined ? undefined : verifyJwt(token, signingKey);
+async function authenticate(signingKey: string, c: ServiceContext): Promise<string> {
+  const token = bearerToken(c);
+  const claims = token === undefined ? undefined : await verifyJwt(token, signingKey);
   if (!claims) {
     throw new HttpError(
       401,
@@ -34,7 +35,7 @@ function authenticate(signingKey: string, request: Request): string {
       'authorization',
     );
   }
-  const userId = request.headers.userid;
+  const userId = c.req.header('userId');
   // Exactly the token's subject: the site hands out both from the same account record.
   if (userId !== claims.sub) {
     throw new HttpError(403, 'ForbiddenError', 'userId does not match the token', 'userId');
@@ -42,8 +43,8 @@ function authenticate(signingKey: string, request: Request): string {
   return claims.sub;
 }
 
-async function readLook(request: Request): Promise<LookFields> {
-  const body = expectRecord(await request.readJson(), 'body');
+async function readLook(c: ServiceContext): Promise<LookFields> {
+  const body = expectRecord(await readJson(c), 'body');
   const products = expectArray(body.products, 'products', PRODUCT_LIMIT).map(
     (item): LookProduct => {
       const entry = expectRecord(item, 'products');
@@ -65,49 +66,28 @@ function notFound(id: string): HttpError {
   return new HttpError(404, 'NotFoundError', `No look with id ${id}`, 'id');
 }
 
-export function outfitApiRoutes({ data, signingKey }: OutfitContext): Route[] {
-  const user = (request: Request) => authenticate(signingKey, request);
-  return [
-    {
-      method: 'GET',
-      path: /^\/api\/outfits\/?$/,
-      handle: (request) => jsonReply(200, data.looks(user(request))),
-    },
-    {
-      method: 'POST',
-      path: /^\/api\/outfits\/?$/,
-      handle: async (request) => {
-        const email = user(request);
-        return jsonReply(201, data.createLook(email, await readLook(request)));
-      },
-    },
-    {
-      method: 'GET',
-      path: /^\/api\/outfits\/([^/]+)$/,
-      handle: (request) => {
-        const look = data.look(user(request), request.params[0]);
-        if (!look) throw notFound(request.params[0]);
-        return jsonReply(200, look);
-      },
-    },
-    {
-      method: 'PUT',
-      path: /^\/api\/outfits\/([^/]+)$/,
-      handle: async (request) => {
-        const email = user(request);
-        const fields = await readLook(request);
-        if (!data.updateLook(email, request.params[0], fields)) throw notFound(request.params[0]);
-        return emptyReply(204);
-      },
-    },
-    {
-      method: 'DELETE',
-      path: /^\/api\/outfits\/([^/]+)$/,
-      handle: (request) => {
-        const look = data.deleteLook(user(request), request.params[0]);
-        if (!look) throw notFound(request.params[0]);
-        return jsonReply(200, look);
-      },
-    },
-  ];
+export function outfitApiRoutes({ data, signingKey }: OutfitContext) {
+  const user = (c: ServiceContext) => authenticate(signingKey, c);
+  return new Hono<ServiceEnv>()
+    .on('GET', ['/api/outfits', '/api/outfits/'], async (c) => c.json(data.looks(await user(c))))
+    .on('POST', ['/api/outfits', '/api/outfits/'], async (c) => {
+      const email = await user(c);
+      return c.json(data.createLook(email, await readLook(c)), 201);
+    })
+    .get('/api/outfits/:id', async (c) => {
+      const look = data.look(await user(c), c.req.param('id'));
+      if (!look) throw notFound(c.req.param('id'));
+      return c.json(look);
+    })
+    .put('/api/outfits/:id', async (c) => {
+      const email = await user(c);
+      const fields = await readLook(c);
+      if (!data.updateLook(email, c.req.param('id'), fields)) throw notFound(c.req.param('id'));
+      return c.body(null, 204);
+    })
+    .delete('/api/outfits/:id', async (c) => {
+      const look = data.deleteLook(await user(c), c.req.param('id'));
+      if (!look) throw notFound(c.req.param('id'));
+      return c.json(look);
+    });
 }

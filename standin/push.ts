@@ -1,5 +1,7 @@
+import { Hono } from 'hono';
+
 import type { StandinData } from './data';
-import { HttpError, jsonReply, type Route } from './http';
+import { HttpError, readJson, type ServiceEnv } from './http';
 import { expectRecord, expectString, optionalString } from './validation';
 
 function expectWebAddress(value: unknown): string {
@@ -20,24 +22,18 @@ function expectWebAddress(value: unknown): string {
  * Stands in for the push service: tests and developers queue a message, the browser build
  * polls for it. Without `acceptsSends` nobody can queue one, so nobody can push a page.
  */
-export function pushRoutes(data: StandinData, acceptsSends: boolean): Route[] {
-  const send: Route = {
-    method: 'POST',
-    path: /^\/__push\/send$/,
-    handle: async (request) => {
-      const body = expectRecord(await request.readJson(), 'body');
+export function pushRoutes(data: StandinData, acceptsSends: boolean) {
+  const routes = new Hono<ServiceEnv>();
+  if (acceptsSends) {
+    routes.post('/__push/send', async (c) => {
+      const body = expectRecord(await readJson(c), 'body');
       const message = data.queuePush(
         expectWebAddress(body.url),
         optionalString(body.title, 'title', 200) ?? 'Velmora',
         optionalString(body.body, 'body', 1000) ?? '',
       );
-      return jsonReply(202, { messageId: message.messageId });
-    },
-  };
-  const next: Route = {
-    method: 'GET',
-    path: /^\/__push\/next$/,
-    handle: () => jsonReply(200, { message: data.nextPush() ?? null }),
-  };
-  return acceptsSends ? [send, next] : [next];
+      return c.json({ messageId: message.messageId }, 202);
+    });
+  }
+  return routes.get('/__push/next', (c) => c.json({ message: data.nextPush() ?? null }));
 }

@@ -1,18 +1,26 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { getRequestListener } from '@hono/node-server';
+
+import { forwardSockets } from './appDevServer';
 import { commerceApiRoutes } from './commerceApi';
 import { StandinData, TEST_USER_EMAIL } from './data';
-import { createListener, emptyReply, errorListReply, type Route } from './http';
+import { createService, errorListReply, type Service } from './http';
 import { issueUserJwt } from './jwt';
 import { outfitApiRoutes, outfitErrorReply } from './outfitApi';
-import { acceptsPushes, DEFAULT_SETTINGS, type StandinOptions } from './settings';
+import {
+  acceptsPushes,
+  DEFAULT_SETTINGS,
+  STANDIN_HOST,
+  standinOrigins,
+  type StandinOptions,
+  type StandinOrigins,
+} from './settings';
 import { storeNotFound, storeSiteRoutes } from './site/storeSite';
 import { SESSION_COOKIE } from './site/visitor';
 
-const HOST = '127.0.0.1';
-
-export type StandinOrigins = { store: string; api: string; outfit: string };
+export type { StandinOrigins };
 
 export type Credentials = {
   email: string;
@@ -34,7 +42,7 @@ export type Standin = {
 function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, HOST, () => {
+    server.listen(port, STANDIN_HOST, () => {
       server.off('error', reject);
       resolve((server.address() as AddressInfo).port);
     });
@@ -63,59 +71,56 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const refused = listening.find((result) => result.status === 'rejected');
   if (refused) {
     await Promise.all(servers.map(stop));
-    throw new Error(`The stand-in could not listen on ${HOST}: ${String(refused.reason)}`);
+    throw new Error(`The stand-in could not listen on ${STANDIN_HOST}: ${String(refused.reason)}`);
   }
-  const [store, api, outfit] = listening.map(
-    (result) => `http://${HOST}:${(result as PromiseFulfilledResult<number>).value}/`,
+  const [storePort, apiPort, outfitPort] = listening.map(
+    (result) => (result as PromiseFulfilledResult<number>).value,
   );
-  const origins = { store, api, outfit: `${outfit}api/` };
-  const appOrigin = new URL(store).origin;
-  const { log } = options;
+  const origins = standinOrigins({ storePort, apiPort, outfitPort });
+  const appOrigin = new URL(origins.store).origin;
+  const { log, appDevServer } = options;
 
+  const store = createService({
+    name: 'store',
+    formatError: errorListReply,
+    pageOrigin: appOrigin,
+    log,
+  });
   const siteContext = {
     data,
-    storeOrigin: store,
+    storeOrigin: origins.store,
     signingKey: jwtSecret,
     appDir: options.appDir ?? DEFAULT_SETTINGS.appDir,
+    appDevServer,
     acceptsPushes: acceptsPushes(options),
   };
-  const testRoutes: Route[] = options.testMode
-    ? [
-        {
-          method: 'POST',
-          path: /^\/__test\/reset$/,
-          handle: () => {
-            data.reset();
-            return emptyReply(204);
-          },
-        },
-      ]
-    : [];
-  const listeners = [
-    createListener({
-      name: 'store',
-      routes: storeSiteRoutes(siteContext),
-      notFound: storeNotFound(siteContext),
-      formatError: errorListReply,
-      pageOrigin: appOrigin,
-      log,
-    }),
-    createListener({
-      name: 'commerce',
-      routes: [...commerceApiRoutes({ data, storeOrigin: store }), ...testRoutes],
-      formatError: errorListReply,
-      corsOrigin: appOrigin,
-      log,
-    }),
-    createListener({
-      name: 'outfit',
-      routes: outfitApiRoutes({ data, signingKey: jwtSecret }),
-      formatError: outfitErrorReply,
-      corsOrigin: appOrigin,
-      log,
-    }),
-  ];
-  servers.forEach((server, i) => server.on('request', listeners[i]));
+  store.route('/', storeSiteRoutes(siteContext)).notFound(storeNotFound(siteContext));
+
+  const commerce = createService({
+    name: 'commerce',
+    formatError: errorListReply,
+    corsOrigin: appOrigin,
+    log,
+  });
+  commerce.route('/', commerceApiRoutes({ data, storeOrigin: origins.store }));
+  if (options.testMode) {
+    commerce.post('/__test/reset', (c) => {
+      data.reset();
+      return c.body(null, 204);
+    });
+  }
+
+  const outfit = createService({
+    name: 'outfit',
+    formatError: outfitErrorReply,
+    corsOrigin: appOrigin,
+    log,
+  });
+  outfit.route('/', outfitApiRoutes({ data, signingKey: jwtSecret }));
+
+  const services: Service[] = [store, commerce, outfit];
+  servers.forEach((server, i) => server.on('request', getRequestListener(services[i].fetch)));
+  const cutSockets = appDevServer ? forwardSockets(servers[0], appDevServer) : () => {};
 
   return {
     origins,
@@ -130,6 +135,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       };
     },
     close: async () => {
+      cutSockets();
       await Promise.all(servers.map(stop));
     },
   };

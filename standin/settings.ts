@@ -6,6 +6,8 @@ export type StandinOptions = {
   outfitPort?: number;
   /** The app's exported browser build, served under "/app/". */
   appDir?: string;
+  /** The bundler's development server (an http origin), which then serves the app instead. */
+  appDevServer?: string;
   /** Password of the seeded users. */
   userPassword?: string;
   /** Key that signs and checks the outfit API's tokens. */
@@ -18,7 +20,24 @@ export type StandinOptions = {
   log?: (line: string) => void;
 };
 
-type Environment = Record<string, string | undefined>;
+export type Environment = Record<string, string | undefined>;
+
+/** The stand-in listens on loopback only. */
+export const STANDIN_HOST = '127.0.0.1';
+
+export type StandinPorts = { storePort: number; apiPort: number; outfitPort: number };
+
+export type StandinOrigins = { store: string; api: string; outfit: string };
+
+/** The addresses of the three services in the app's form: each ends with "/", the outfit one with "api/". */
+export function standinOrigins(ports: StandinPorts): StandinOrigins {
+  const origin = (port: number) => `http://${STANDIN_HOST}:${port}/`;
+  return {
+    store: origin(ports.storePort),
+    api: origin(ports.apiPort),
+    outfit: `${origin(ports.outfitPort)}api/`,
+  };
+}
 
 // Development defaults; a deployment sets its own through the environment.
 export const DEFAULT_SETTINGS = {
@@ -35,7 +54,8 @@ export function acceptsPushes(options: StandinOptions): boolean {
   return Boolean(options.testMode || options.developmentMode);
 }
 
-function port(env: Environment, name: string): number | undefined {
+/** A port setting; unset is undefined, 0 asks for any free port. */
+export function portSetting(env: Environment, name: string): number | undefined {
   const raw = env[name]?.trim();
   if (!raw) return undefined;
   const value = Number(raw);
@@ -50,6 +70,15 @@ function text(env: Environment, name: string): string | undefined {
   return raw === undefined || raw === '' ? undefined : raw;
 }
 
+function httpOrigin(env: Environment, name: string): string | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  if (!/^http:\/\/[^/?#]+\/?$/.test(raw)) {
+    throw new Error(`${name} must be an http origin such as http://127.0.0.1:4783, not "${raw}"`);
+  }
+  return raw.replace(/\/$/, '');
+}
+
 function flag(env: Environment, name: string): boolean {
   return ['1', 'true'].includes(env[name] ?? '');
 }
@@ -57,10 +86,11 @@ function flag(env: Environment, name: string): boolean {
 /** The stand-in's settings from the environment; unset ones keep their defaults. */
 export function readSettings(env: Environment): StandinOptions {
   return {
-    storePort: port(env, 'STANDIN_STORE_PORT'),
-    apiPort: port(env, 'STANDIN_API_PORT'),
-    outfitPort: port(env, 'STANDIN_OUTFIT_PORT'),
+    storePort: portSetting(env, 'STANDIN_STORE_PORT'),
+    apiPort: portSetting(env, 'STANDIN_API_PORT'),
+    outfitPort: portSetting(env, 'STANDIN_OUTFIT_PORT'),
     appDir: text(env, 'STANDIN_APP_DIR'),
+    appDevServer: httpOrigin(env, 'STANDIN_APP_DEV_SERVER'),
     userPassword: text(env, 'STANDIN_USER_PASSWORD'),
     jwtSecret: text(env, 'STANDIN_JWT_SECRET'),
     testMode: flag(env, 'STANDIN_TEST_MODE'),

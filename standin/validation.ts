@@ -44,12 +44,11 @@ export function expectInteger(value: unknown, field: string, min: number, max: n
 
 /** A numeric query parameter; absent gives the fallback. */
 export function queryInteger(
-  params: URLSearchParams,
+  raw: string | undefined,
   name: string,
   fallback: number,
   max: number,
 ): number {
-  const raw = params.get(name);
-  if (raw === null) return fallback;
+  if (raw === undefined) return fallback;
   return expectInteger(/^\d+$/.test(raw) ? Number(raw) : NaN, name, 1, max);
 }

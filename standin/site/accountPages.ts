@@ -1,22 +1,29 @@
+import { getCookie } from 'hono/cookie';
+
 import { TEST_USER_EMAIL } from '../data';
-import { redirectReply, type Reply, type Request } from '../http';
+import { readForm, type ServiceContext } from '../http';
 import { html } from './html';
 import { renderPage } from './layout';
 import type { SiteContext } from './siteContext';
 import {
-  CLEARED_SESSION_COOKIE,
   SESSION_COOKIE,
-  cookieHeaders,
+  clearSessionCookie,
   identifyVisitor,
-  sessionCookie,
+  setSessionCookie,
   type Visitor,
 } from './visitor';
 
 const PROFILE_PATH = '/my-account/update-profile';
 const FIELD_LIMIT = 100;
 
-function renderLoginForm(context: SiteContext, visitor: Visitor, email: string, failed: boolean) {
-  return renderPage(context, visitor, {
+function renderLoginForm(
+  context: SiteContext,
+  c: ServiceContext,
+  visitor: Visitor,
+  email: string,
+  failed: boolean,
+) {
+  return renderPage(context, c, visitor, {
     title: 'Вход',
     status: failed ? 401 : 200,
     content: html`<h1>Вход</h1>
@@ -36,36 +43,37 @@ function renderLoginForm(context: SiteContext, visitor: Visitor, email: string, 
   });
 }
 
-export function loginPage(context: SiteContext, request: Request): Reply {
-  const visitor = identifyVisitor(request, context.data);
-  if (visitor.user) return redirectReply(PROFILE_PATH, 302);
-  return renderLoginForm(context, visitor, '', false);
+export function loginPage(context: SiteContext, c: ServiceContext) {
+  const visitor = identifyVisitor(c, context.data);
+  if (visitor.user) return c.redirect(PROFILE_PATH, 302);
+  return renderLoginForm(context, c, visitor, '', false);
 }
 
-export async function logIn(context: SiteContext, request: Request): Promise<Reply> {
-  const form = await request.readForm();
+export async function logIn(context: SiteContext, c: ServiceContext) {
+  const form = await readForm(c);
   const email = (form.get('email') ?? '').slice(0, FIELD_LIMIT);
   const user = context.data.checkPassword(email, form.get('password') ?? '');
   if (!user) {
-    return renderLoginForm(context, identifyVisitor(request, context.data), email, true);
+    return renderLoginForm(context, c, identifyVisitor(c, context.data), email, true);
   }
   const session = context.data.openSession(user.email);
-  return redirectReply(PROFILE_PATH, 303, { 'Set-Cookie': sessionCookie(session.id) });
+  setSessionCookie(c, session.id);
+  return c.redirect(PROFILE_PATH, 303);
 }
 
-export async function logOut(context: SiteContext, request: Request): Promise<Reply> {
-  await request.readText();
-  const sessionId = request.cookies[SESSION_COOKIE];
+export async function logOut(context: SiteContext, c: ServiceContext) {
+  const sessionId = getCookie(c, SESSION_COOKIE);
   if (sessionId) context.data.closeSession(sessionId);
-  return redirectReply('/login', 303, { 'Set-Cookie': CLEARED_SESSION_COOKIE });
+  clearSessionCookie(c);
+  return c.redirect('/login', 303);
 }
 
-export function profilePage(context: SiteContext, request: Request): Reply {
-  const visitor = identifyVisitor(request, context.data);
+export function profilePage(context: SiteContext, c: ServiceContext) {
+  const visitor = identifyVisitor(c, context.data);
   const { user } = visitor;
-  if (!user) return redirectReply('/login', 302, cookieHeaders(visitor.setCookies));
-  const saved = request.url.searchParams.get('saved') === '1';
-  return renderPage(context, visitor, {
+  if (!user) return c.redirect('/login', 302);
+  const saved = c.req.query('saved') === '1';
+  return renderPage(context, c, visitor, {
     title: 'Профиль',
     content: html`<h1>Профиль</h1>
       ${saved && html`<p role="status">Изменения сохранены.</p>`}
@@ -103,10 +111,10 @@ export function profilePage(context: SiteContext, request: Request): Reply {
   });
 }
 
-export async function updateProfile(context: SiteContext, request: Request): Promise<Reply> {
-  const form = await request.readForm();
-  const visitor = identifyVisitor(request, context.data);
-  if (!visitor.user) return redirectReply('/login');
+export async function updateProfile(context: SiteContext, c: ServiceContext) {
+  const form = await readForm(c);
+  const visitor = identifyVisitor(c, context.data);
+  if (!visitor.user) return c.redirect('/login', 303);
   const field = (name: string, fallback: string) => {
     const value = (form.get(name) ?? '').trim().slice(0, FIELD_LIMIT);
     return value === '' ? fallback : value;
@@ -117,5 +125,5 @@ export async function updateProfile(context: SiteContext, request: Request): Pro
     lastName: field('lastName', user.lastName),
     phone: field('phone', user.phone),
   });
-  return redirectReply(`${PROFILE_PATH}?saved=1`);
+  return c.redirect(`${PROFILE_PATH}?saved=1`, 303);
 }

@@ -1,5 +1,5 @@
 import type { Cart, StandinData } from '../data';
-import { redirectReply, type Reply, type Request } from '../http';
+import type { ServiceContext } from '../http';
 import { formatRoubles, productPath } from '../productRecords';
 import { countText } from './catalogPages';
 import { html, type Html } from './html';
@@ -41,10 +41,10 @@ const EMPTY_CART = html`<p>В корзине пока пусто.</p>
     <a class="button" href="/mobile-vw/navigation" data-bridge="catalogue">Перейти в каталог</a>
   </p>`;
 
-export function cartPage(context: SiteContext, request: Request): Reply {
-  const visitor = identifyVisitor(request, context.data);
+export function cartPage(context: SiteContext, c: ServiceContext) {
+  const visitor = identifyVisitor(c, context.data);
   const { cart } = visitor;
-  return renderPage(context, visitor, {
+  return renderPage(context, c, visitor, {
     title: 'Корзина',
     content: html`<h1>Корзина</h1>
       ${
@@ -57,17 +57,17 @@ export function cartPage(context: SiteContext, request: Request): Reply {
 }
 
 /** The hidden page the app reloads so that the site posts its current login and cart data. */
-export function refreshPage(context: SiteContext, request: Request): Reply {
-  return renderPage(context, identifyVisitor(request, context.data), {
+export function refreshPage(context: SiteContext, c: ServiceContext) {
+  return renderPage(context, c, identifyVisitor(c, context.data), {
     title: 'Обновление корзины',
     content: html`<p class="muted">Корзина обновлена.</p>`,
   });
 }
 
-export function checkoutPage(context: SiteContext, request: Request): Reply {
-  const visitor = identifyVisitor(request, context.data);
+export function checkoutPage(context: SiteContext, c: ServiceContext) {
+  const visitor = identifyVisitor(c, context.data);
   const { cart } = visitor;
-  return renderPage(context, visitor, {
+  return renderPage(context, c, visitor, {
     title: 'Оформление заказа',
     content: html`<h1>Оформление заказа</h1>
       ${
@@ -82,17 +82,16 @@ export function checkoutPage(context: SiteContext, request: Request): Reply {
   });
 }
 
-export async function payOrder(context: SiteContext, request: Request): Promise<Reply> {
-  await request.readText();
-  const { cart } = identifyVisitor(request, context.data);
-  if (cart.lines.length === 0) return redirectReply('/cart/');
+export async function payOrder(context: SiteContext, c: ServiceContext) {
+  const { cart } = identifyVisitor(c, context.data);
+  if (cart.lines.length === 0) return c.redirect('/cart/', 303);
   const order = context.data.placeOrder(cart);
-  return redirectReply(`/yandex/checkout/done?order=${order}`);
+  return c.redirect(`/yandex/checkout/done?order=${order}`, 303);
 }
 
-export function orderDonePage(context: SiteContext, request: Request): Reply {
-  const order = request.url.searchParams.get('order') ?? '';
-  return renderPage(context, identifyVisitor(request, context.data), {
+export function orderDonePage(context: SiteContext, c: ServiceContext) {
+  const order = c.req.query('order') ?? '';
+  return renderPage(context, c, identifyVisitor(c, context.data), {
     title: 'Заказ оформлен',
     content: html`<h1>Спасибо за заказ!</h1>
       <p>

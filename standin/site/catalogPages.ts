@@ -5,7 +5,7 @@ import {
   searchProducts,
   type CategoryGroup,
 } from '../catalogue';
-import type { Reply, Request } from '../http';
+import type { ServiceContext } from '../http';
 import { productPath } from '../productRecords';
 import { html, type Html } from './html';
 import { renderPage } from './layout';
@@ -52,8 +52,8 @@ function productsByCode(context: SiteContext, codes: string[]) {
   return codes.flatMap((code) => context.data.product(code) ?? []);
 }
 
-export function notFoundPage(context: SiteContext, request: Request): Reply {
-  return renderPage(context, identifyVisitor(request, context.data), {
+export function notFoundPage(context: SiteContext, c: ServiceContext) {
+  return renderPage(context, c, identifyVisitor(c, context.data), {
     title: 'Страница не найдена',
     status: 404,
     content: html`<h1>Страница не найдена</h1>
@@ -62,8 +62,8 @@ export function notFoundPage(context: SiteContext, request: Request): Reply {
   });
 }
 
-export function homePage(context: SiteContext, request: Request): Reply {
-  return renderPage(context, identifyVisitor(request, context.data), {
+export function homePage(context: SiteContext, c: ServiceContext) {
+  return renderPage(context, c, identifyVisitor(c, context.data), {
     title: 'Главная',
     content: html`<section class="hero">
         <h1>Новая коллекция</h1>
@@ -79,8 +79,8 @@ export function homePage(context: SiteContext, request: Request): Reply {
   });
 }
 
-export function lookbookPage(context: SiteContext, request: Request): Reply {
-  return renderPage(context, identifyVisitor(request, context.data), {
+export function lookbookPage(context: SiteContext, c: ServiceContext) {
+  return renderPage(context, c, identifyVisitor(c, context.data), {
     title: 'Лукбук',
     content: html`<h1>Лукбук</h1>
       <p class="muted">Образы сезона, собранные нашими стилистами.</p>
@@ -92,8 +92,8 @@ export function lookbookPage(context: SiteContext, request: Request): Reply {
   });
 }
 
-export function navigationPage(context: SiteContext, request: Request): Reply {
-  return renderPage(context, identifyVisitor(request, context.data), {
+export function navigationPage(context: SiteContext, c: ServiceContext) {
+  return renderPage(context, c, identifyVisitor(c, context.data), {
     title: 'Каталог',
     content: html`<h1>Каталог</h1>
       <ul class="links">
@@ -103,13 +103,13 @@ export function navigationPage(context: SiteContext, request: Request): Reply {
   });
 }
 
-export function categoryPage(context: SiteContext, request: Request): Reply {
-  const category = CATEGORIES.find((candidate) => candidate.slug === request.params[0]);
-  if (!category) return notFoundPage(context, request);
+export function categoryPage(context: SiteContext, c: ServiceContext) {
+  const category = CATEGORIES.find((candidate) => candidate.slug === c.req.param('slug'));
+  if (!category) return notFoundPage(context, c);
   const products = context.data
     .products()
     .filter((product) => product.category.slug === category.slug);
-  return renderPage(context, identifyVisitor(request, context.data), {
+  return renderPage(context, c, identifyVisitor(c, context.data), {
     title: category.name,
     content: html`<p class="muted">
         <a href="/mobile-vw/navigation">Каталог</a> / ${GROUP_NAMES[category.group]}
@@ -120,15 +120,15 @@ export function categoryPage(context: SiteContext, request: Request): Reply {
   });
 }
 
-export function productPage(context: SiteContext, request: Request): Reply {
+export function productPage(context: SiteContext, c: ServiceContext) {
   const { data } = context;
-  const product = data.product(request.params[0]);
-  if (!product) return notFoundPage(context, request);
-  const visitor = identifyVisitor(request, data);
+  const product = data.product(c.req.param('code') ?? '');
+  if (!product) return notFoundPage(context, c);
+  const visitor = identifyVisitor(c, data);
   const inWishlist = visitor.wishlist.includes(product.code);
   const soldOut = data.stockLevel(product.code) <= 0;
   const variants = data.products().filter((other) => other.modelCode === product.modelCode);
-  return renderPage(context, visitor, {
+  return renderPage(context, c, visitor, {
     title: product.name,
     content: html`<p class="muted">
         <a href="/c/${product.category.slug}">${product.category.name}</a>
@@ -177,12 +177,8 @@ export function productPage(context: SiteContext, request: Request): Reply {
 }
 
 /** Results for "search?text=" (what the app opens) and "search?q=" (the site's own form). */
-export function searchPage(context: SiteContext, request: Request): Reply {
-  const query = (
-    request.url.searchParams.get('text') ??
-    request.url.searchParams.get('q') ??
-    ''
-  ).trim();
+export function searchPage(context: SiteContext, c: ServiceContext) {
+  const query = (c.req.query('text') ?? c.req.query('q') ?? '').trim();
   const products = searchProducts(query);
   const suggestions = html`<p>Попробуйте:</p>
     <ul class="links">
@@ -191,7 +187,7 @@ export function searchPage(context: SiteContext, request: Request): Reply {
           html`<li><a href="/search?text=${encodeURIComponent(popular)}">${popular}</a></li>`,
       )}
     </ul>`;
-  return renderPage(context, identifyVisitor(request, context.data), {
+  return renderPage(context, c, identifyVisitor(c, context.data), {
     title: 'Поиск',
     content: html`<h1>Поиск</h1>
       ${

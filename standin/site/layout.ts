@@ -1,12 +1,14 @@
-import { textReply, type Reply } from '../http';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import type { ServiceContext } from '../http';
 import { pageLoadMessages } from './bridgeMessages';
 import { renderHead } from './head';
 import { html, type Html } from './html';
 import { renderPageScript } from './pageScript';
 import type { SiteContext } from './siteContext';
-import { cookieHeaders, type Visitor } from './visitor';
+import type { Visitor } from './visitor';
 
-export type Page = { title: string; content: Html; status?: number };
+export type Page = { title: string; content: Html; status?: ContentfulStatusCode };
 
 const SOCIAL_LINKS = [
   { name: 'ВКонтакте', href: 'https://vk.com/velmora' },
@@ -42,7 +44,12 @@ function renderFooter(): Html {
 }
 
 /** Every store page goes through here, so every page starts its head the same way. */
-export function renderPage(context: SiteContext, visitor: Visitor, page: Page): Reply {
+export function renderPage(
+  context: SiteContext,
+  c: ServiceContext,
+  visitor: Visitor,
+  page: Page,
+): Response {
   const document = html`<!doctype html>
     <html lang="ru">
       ${renderHead(page.title)}
@@ -53,8 +60,5 @@ export function renderPage(context: SiteContext, visitor: Visitor, page: Page): 
         ${renderFooter()} ${renderPageScript(pageLoadMessages(visitor, context.signingKey))}
       </body>
     </html> `;
-  return textReply(page.status ?? 200, document.text, 'text/html; charset=utf-8', {
-    'Cache-Control': 'no-store',
-    ...cookieHeaders(visitor.setCookies),
-  });
+  return c.html(document.text, page.status ?? 200, { 'Cache-Control': 'no-store' });
 }

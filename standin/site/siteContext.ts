@@ -6,6 +6,8 @@ export type SiteContext = {
   storeOrigin: string;
   signingKey: string;
   appDir: string;
+  /** The bundler's development server, which then serves the app in place of `appDir`. */
+  appDevServer?: string;
   /** Whether the push feed takes messages to send: in test and development mode only. */
   acceptsPushes: boolean;
 };

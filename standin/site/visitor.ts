@@ -1,5 +1,7 @@
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+
 import type { Cart, Session, StandinData, User } from '../data';
-import { serializeCookie, type HeaderValues, type Request } from '../http';
+import type { ServiceContext } from '../http';
 
 export const SESSION_COOKIE = 'vl_session';
 export const GUEST_CART_COOKIE = 'vl_guest_cart';
@@ -8,6 +10,9 @@ export const WISHLIST_COOKIE = 'acc_wl';
 
 const YEAR_SECONDS = 365 * 24 * 3600;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const ARTICLE_CODE = /^[\w-]{1,64}$/;
+const SITE_COOKIE = { path: '/', sameSite: 'Lax' } as const;
+const HTTP_ONLY_COOKIE = { ...SITE_COOKIE, httpOnly: true } as const;
 
 export type Visitor = {
   user?: User;
@@ -16,55 +21,53 @@ export type Visitor = {
   cart: Cart;
   guestCart: Cart;
   wishlist: string[];
-  setCookies: string[];
 };
 
-export function parseWishlistCookie(value: string | undefined): string[] {
-  return (value ?? '').split('/').filter(Boolean);
+function parseWishlistCookie(value: string | undefined): string[] {
+  return (value ?? '').split('/').filter((code) => ARTICLE_CODE.test(code));
 }
 
-export function wishlistCookie(codes: string[]): string {
-  return serializeCookie(WISHLIST_COOKIE, codes.join('/'), { maxAgeSeconds: YEAR_SECONDS });
+/**
+ * The cookie helper percent-encodes every value, which would turn the "/" between the codes
+ * into "%2F" for the page scripts and the app that read the cookie as it is; article codes
+ * need no encoding, so this one cookie is written as it stands.
+ */
+export function setWishlistCookie(c: ServiceContext, codes: string[]): void {
+  const value = codes.filter((code) => ARTICLE_CODE.test(code)).join('/');
+  c.header(
+    'Set-Cookie',
+    `${WISHLIST_COOKIE}=${value}; Max-Age=${YEAR_SECONDS}; Path=/; SameSite=Lax`,
+    {
+      append: true,
+    },
+  );
 }
 
-export function sessionCookie(sessionId: string): string {
-  return serializeCookie(SESSION_COOKIE, sessionId, { httpOnly: true });
+export function setSessionCookie(c: ServiceContext, sessionId: string): void {
+  setCookie(c, SESSION_COOKIE, sessionId, HTTP_ONLY_COOKIE);
 }
 
-export const CLEARED_SESSION_COOKIE = serializeCookie(SESSION_COOKIE, '', {
-  httpOnly: true,
-  maxAgeSeconds: 0,
-});
-
-export function cookieHeaders(cookies: string[]): HeaderValues {
-  return cookies.length > 0 ? { 'Set-Cookie': cookies } : {};
+export function clearSessionCookie(c: ServiceContext): void {
+  deleteCookie(c, SESSION_COOKIE, HTTP_ONLY_COOKIE);
 }
 
-export function identifyVisitor(request: Request, data: StandinData): Visitor {
-  const setCookies: string[] = [];
-  const sessionId = request.cookies[SESSION_COOKIE];
+/** Who is asking; cookies the visitor lacks (or holds stale) are set on the answer. */
+export function identifyVisitor(c: ServiceContext, data: StandinData): Visitor {
+  const sessionId = getCookie(c, SESSION_COOKIE);
   const session = data.session(sessionId);
   const user = session && data.user(session.email);
   // A session cookie left from before a restart or reset is dropped rather than kept around.
-  if (sessionId && !user) setCookies.push(CLEARED_SESSION_COOKIE);
-  const guid = request.cookies[GUEST_CART_COOKIE];
+  if (sessionId && !user) clearSessionCookie(c);
+  const guid = getCookie(c, GUEST_CART_COOKIE);
   const guestCart = data.openGuestCart(guid && UUID.test(guid) ? guid : undefined);
   if (guestCart.guid !== guid) {
-    setCookies.push(
-      serializeCookie(GUEST_CART_COOKIE, guestCart.guid, {
-        httpOnly: true,
-        maxAgeSeconds: YEAR_SECONDS,
-      }),
-    );
+    setCookie(c, GUEST_CART_COOKIE, guestCart.guid, { ...HTTP_ONLY_COOKIE, maxAge: YEAR_SECONDS });
   }
   return {
     user,
     session: user && session,
     cart: user ? data.userCart(user.email) : guestCart,
     guestCart,
-    wishlist: user
-      ? data.wishlist(user.email)
-      : parseWishlistCookie(request.cookies[WISHLIST_COOKIE]),
-    setCookies,
+    wishlist: user ? data.wishlist(user.email) : parseWishlistCookie(getCookie(c, WISHLIST_COOKIE)),
   };
 }

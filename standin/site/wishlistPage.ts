@@ -1,4 +1,4 @@
-import type { Reply, Request } from '../http';
+import type { ServiceContext } from '../http';
 import { html } from './html';
 import { renderPage } from './layout';
 import { renderCard } from './productViews';
@@ -6,9 +6,9 @@ import type { SiteContext } from './siteContext';
 import { identifyVisitor } from './visitor';
 
 /** The wishlist: its cart and look buttons ask the app to act and act themselves only in a plain browser. */
-export function wishlistPage(context: SiteContext, request: Request): Reply {
+export function wishlistPage(context: SiteContext, c: ServiceContext) {
   const { data } = context;
-  const visitor = identifyVisitor(request, data);
+  const visitor = identifyVisitor(c, data);
   const products = visitor.wishlist.flatMap((code) => data.product(code) ?? []);
   const cards = products.map((product) =>
     renderCard(
@@ -46,7 +46,7 @@ export function wishlistPage(context: SiteContext, request: Request): Reply {
       </div>`,
     ),
   );
-  return renderPage(context, visitor, {
+  return renderPage(context, c, visitor, {
     title: 'Избранное',
     content:
       products.length === 0

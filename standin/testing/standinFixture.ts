@@ -1,8 +1,12 @@
+import { CookieJar } from 'tough-cookie';
+
 import { startStandin, type Standin } from '../server';
-import type { StandinOptions } from '../settings';
+import { STANDIN_HOST, type StandinOptions } from '../settings';
 
 export const TEST_PASSWORD = 'test-password-Q7w!';
 export const TEST_SIGNING_KEY = 'test-signing-key-9f3c1d';
+
+const STANDIN_URL = `http://${STANDIN_HOST}/`;
 
 export type TestStandin = Standin & { logLines: string[]; reset(): Promise<void> };
 
@@ -30,33 +34,48 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Te
   };
 }
 
+/** The jar's cookies of the stand-in's host, by name (cookies do not tell ports apart). */
+class HostCookies {
+  constructor(private readonly jar: CookieJar) {}
+
+  private all() {
+    return this.jar.getCookiesSync(STANDIN_URL);
+  }
+
+  get(name: string): string | undefined {
+    return this.all().find((cookie) => cookie.key === name)?.value;
+  }
+
+  has(name: string): boolean {
+    return this.get(name) !== undefined;
+  }
+
+  set(name: string, value: string): void {
+    this.jar.setCookieSync(`${name}=${value}; Path=/`, STANDIN_URL);
+  }
+}
+
 /**
  * fetch with a cookie jar, redirects left unfollowed so that tests see them. Writes carry the
  * Origin of the address, as from a page of that origin, unless the test gives another.
  */
 export class Browser {
-  readonly cookies = new Map<string, string>();
+  private readonly jar = new CookieJar();
+  readonly cookies = new HostCookies(this.jar);
 
   cookieHeader(): string {
-    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    return this.jar.getCookieStringSync(STANDIN_URL);
   }
 
   async fetch(url: string, init: RequestInit = {}): Promise<Response> {
-    const cookie = this.cookieHeader();
+    const cookie = this.jar.getCookieStringSync(url);
     const headers = new Headers(init.headers);
     if (cookie) headers.set('Cookie', cookie);
     if (init.method && init.method !== 'GET' && !headers.has('Origin')) {
       headers.set('Origin', new URL(url).origin);
     }
     const response = await fetch(url, { ...init, headers, redirect: 'manual' });
-    for (const setCookie of response.headers.getSetCookie()) {
-      const [pair] = setCookie.split(';');
-      const at = pair.indexOf('=');
-      const name = pair.slice(0, at);
-      const value = pair.slice(at + 1);
-      if (/Max-Age=0/i.test(setCookie)) this.cookies.delete(name);
-      else this.cookies.set(name, value);
-    }
+    for (const setCookie of response.headers.getSetCookie()) this.jar.setCookieSync(setCookie, url);
     return response;
   }
 

@@ -1,0 +1,31 @@
+// Metro's cache lives in this checkout, one per set of origins: the origins are inlined into the
+// bundle at build time, and the default cache (in the system's temp folder, shared by every
+// checkout of the machine) would hand out a bundle built for other origins.
+const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const ORIGIN_SETTINGS = [
+  'EXPO_PUBLIC_STORE_ORIGIN',
+  'EXPO_PUBLIC_API_ORIGIN',
+  'EXPO_PUBLIC_OUTFIT_ORIGIN',
+];
+
+const originsKey = createHash('sha256')
+  .update(JSON.stringify(ORIGIN_SETTINGS.map((name) => process.env[name] ?? null)))
+  .digest('hex')
+  .slice(0, 16);
+
+const cacheRoot = path.join(__dirname, 'node_modules', '.cache');
+const config = getDefaultConfig(__dirname);
+
+config.cacheStores = ({ FileStore }) => [
+  new FileStore({ root: path.join(cacheRoot, `metro-${originsKey}`) }),
+];
+// The file map's cache is written only into a folder that exists.
+mkdirSync(cacheRoot, { recursive: true });
+config.fileMapCacheDirectory = cacheRoot;
+
+module.exports = config;

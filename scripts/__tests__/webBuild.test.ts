@@ -1,0 +1,74 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { BuildStamp } from '../webBuild';
+
+// A small checkout of its own: what makes the last browser build stale, and what does not.
+let root: string;
+const write = (file: string, text: string) => {
+  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  writeFileSync(path.join(root, file), text);
+};
+const ENV = { EXPO_PUBLIC_STORE_ORIGIN: 'http://127.0.0.1:4780/', PATH: '/usr/bin' };
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  execFileSync('git', ['init', '-q'], { cwd: root });
+  write('.gitignore', 'node_modules/\ndist-web/\n.env.local\n');
+  write('src/App.tsx', 'export const App = 1;');
+  write('node_modules/.package-lock.json', '{"lockfileVersion":3}');
+  write('dist-web/index.html', '<div id="root"></div>');
+  execFileSync('git', ['add', '.'], { cwd: root });
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+function recorded(): BuildStamp {
+  const stamp = new BuildStamp(root);
+  stamp.record(stamp.inputs(ENV));
+  return stamp;
+}
+
+it('takes a build for current only once recorded, and no longer once forgotten', () => {
+  const stamp = new BuildStamp(root);
+  expect(stamp.isCurrent(stamp.inputs(ENV))).toBe(false);
+  stamp.record(stamp.inputs(ENV));
+  expect(stamp.isCurrent(stamp.inputs(ENV))).toBe(true);
+  stamp.forget();
+  expect(stamp.isCurrent(stamp.inputs(ENV))).toBe(false);
+});
+
+it.each([
+  ['a source file changes', () => write('src/App.tsx', 'export const App = 2;')],
+  ['a new file appears', () => write('src/Other.tsx', 'export {};')],
+  [
+    'an ignored .env file appears',
+    () => write('.env.local', 'EXPO_PUBLIC_API_ORIGIN=https://api.example/'),
+  ],
+  ['other packages are installed', () => write('node_modules/.package-lock.json', '{}')],
+  [
+    'another export rewrites the folder',
+    () => {
+      const later = new Date(Date.now() + 5000);
+      utimesSync(path.join(root, 'dist-web/index.html'), later, later);
+    },
+  ],
+  ['the build is removed', () => rmSync(path.join(root, 'dist-web'), { recursive: true })],
+  [
+    'an origin setting changes',
+    () => ({ ...ENV, EXPO_PUBLIC_STORE_ORIGIN: 'http://127.0.0.1:1/' }),
+  ],
+  ['another build setting is set', () => ({ ...ENV, EXPO_NO_TELEMETRY: '1' })],
+])('is stale when %s', (_case, change: () => Record<string, string> | void) => {
+  const stamp = recorded();
+  const env = change() ?? ENV;
+  expect(stamp.isCurrent(stamp.inputs(env))).toBe(false);
+});
+
+it('ignores what git ignores, such as the build itself, and other settings', () => {
+  const stamp = recorded();
+  write('dist-web/extra.js', '1');
+  write('node_modules/left-over/index.js', '1');
+  expect(stamp.isCurrent(stamp.inputs({ ...ENV, PATH: '/bin' }))).toBe(true);
+});

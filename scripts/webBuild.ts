@@ -1,0 +1,98 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+import type { Environment } from '../standin/settings';
+
+// The browser build of `npm start`. An export whose inputs have not changed since the last one
+// is skipped: the inputs are every file of the checkout that git does not ignore, the `.env`
+// files, the installed packages and the build settings.
+
+export const ROOT = path.resolve(__dirname, '..');
+export const OUTPUT_DIR = 'dist-web';
+export const EXPORT_ARGS = ['export', '--platform', 'web', '--output-dir', OUTPUT_DIR];
+
+type Stamp = { inputs: string; indexModified: number };
+
+export class BuildStamp {
+  private readonly index: string;
+  private readonly file: string;
+
+  constructor(private readonly root = ROOT) {
+    this.index = path.join(root, OUTPUT_DIR, 'index.html');
+    this.file = path.join(root, 'node_modules', '.cache', 'web-build.json');
+  }
+
+  private inputFiles(): string[] | undefined {
+    let listed: string;
+    try {
+      listed = execFileSync(
+        'git',
+        ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+        {
+          cwd: this.root,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+        },
+      );
+    } catch {
+      // Not a git checkout: nothing tells what changed, so the export always runs.
+      return undefined;
+    }
+    const envFiles = readdirSync(this.root).filter((name) => name.startsWith('.env'));
+    return [...new Set([...listed.split('\0'), ...envFiles, 'node_modules/.package-lock.json'])]
+      .filter((file) => file !== '' && existsSync(path.join(this.root, file)))
+      .sort();
+  }
+
+  /** What the build depends on, as one hash; undefined when that cannot be known. */
+  inputs(env: Environment): string | undefined {
+    const files = this.inputFiles();
+    if (!files) return undefined;
+    const hash = createHash('sha256');
+    const settings = Object.entries(env).filter(([name]) =>
+      /^(EXPO_|NODE_ENV$|BABEL_ENV$)/.test(name),
+    );
+    hash.update(JSON.stringify(settings.sort()));
+    for (const file of files) {
+      hash.update(`\0${file}\0`);
+      hash.update(readFileSync(path.join(this.root, file)));
+    }
+    return hash.digest('hex');
+  }
+
+  /** Whether the last export was made from exactly these inputs and is still in place. */
+  isCurrent(inputs: string | undefined): boolean {
+    if (!inputs || !existsSync(this.index)) return false;
+    let stamp: Stamp;
+    try {
+      stamp = JSON.parse(readFileSync(this.file, 'utf8')) as Stamp;
+    } catch {
+      return false;
+    }
+    // Another export into the folder (`npm run build:web` with other settings) rewrote it.
+    return stamp.inputs === inputs && statSync(this.index).mtimeMs === stamp.indexModified;
+  }
+
+  /** Before an export, so that a failed or stopped one is never taken for current. */
+  forget(): void {
+    rmSync(this.file, { force: true });
+  }
+
+  /** After an export made from the inputs read before it began. */
+  record(inputs: string | undefined): void {
+    if (!inputs || !existsSync(this.index)) return;
+    mkdirSync(path.dirname(this.file), { recursive: true });
+    const stamp: Stamp = { inputs, indexModified: statSync(this.index).mtimeMs };
+    writeFileSync(this.file, JSON.stringify(stamp));
+  }
+}
