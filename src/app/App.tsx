@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { loadAppFonts } from '@/components/appFonts';
 import { crashReports } from '@/platform/crashReports';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
@@ -14,9 +15,11 @@ import { startCrashReporting } from './crashReporting';
 import { createAppStore } from './store';
 
 // Process start: warnings go to the developer log only, the splash waits for the root component,
-// and the store with its workflows is built before anything is drawn.
+// the fonts load beside the first frame, and the store with its workflows is built before
+// anything is drawn.
 warningDisplay.hide();
 splash.keepVisible();
+loadAppFonts();
 const { store, persistor } = createAppStore();
 
 export function App() {

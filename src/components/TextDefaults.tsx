@@ -1,17 +1,30 @@
+import { createContext, useContext } from 'react';
 import {
+  StyleSheet,
   Text as NativeText,
   TextInput as NativeTextInput,
   type TextInputProps,
   type TextProps,
 } from 'react-native';
 
-// The app's text views: sizes never follow the system font-size setting, and inputs take at most
-// 255 characters unless a screen sets a limit of its own. Screens import these instead of the
-// platform's components (a lint rule keeps it that way).
+import { FONTS } from '@/app/config';
+
+// The app's text views: sizes never follow the system font-size setting, the app's regular face
+// is the default one, and inputs take at most 255 characters unless a screen sets a limit of its
+// own. Screens import these instead of the platform's components (a lint rule keeps it that way).
 export const TEXT_INPUT_MAX_LENGTH = 255;
 
+// Text inside text inherits its face: only the outermost one sets the default.
+const InsideText = createContext(false);
+
 export function Text(props: TextProps) {
-  return <NativeText allowFontScaling={false} {...props} />;
+  const nested = useContext(InsideText);
+  if (nested) return <NativeText allowFontScaling={false} {...props} />;
+  return (
+    <InsideText.Provider value>
+      <NativeText allowFontScaling={false} {...props} style={[styles.regular, props.style]} />
+    </InsideText.Provider>
+  );
 }
 
 export function TextInput(props: TextInputProps) {
@@ -19,7 +32,12 @@ export function TextInput(props: TextInputProps) {
     <NativeTextInput
       allowFontScaling={false}
       {...props}
+      style={[styles.regular, props.style]}
       maxLength={Math.min(props.maxLength ?? TEXT_INPUT_MAX_LENGTH, TEXT_INPUT_MAX_LENGTH)}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  regular: { fontFamily: FONTS.ALSHaussRegular },
+});

@@ -13,6 +13,7 @@ import { StoreWebView } from '@/web/StoreWebView';
 import type { PageParams, WebTabNavigation } from '@/web/types';
 import { useLoginChange } from '@/web/useBridge';
 
+import { HomePromo } from './HomePromo';
 import { backPress, tabPressChange, type HistoryChange, type WebTabRoute } from './webTabRules';
 
 type TabScreenNavigation = WebTabNavigation & {
@@ -82,6 +83,7 @@ export function WebTabScreen() {
   return (
     <View style={styles.screen}>
       <StoreWebView webView={webView} page={page} />
+      {isHome && <HomePromo />}
     </View>
   );
 }

@@ -1,6 +1,12 @@
 import { render } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { TEXT_INPUT_MAX_LENGTH, TextInput } from '../TextDefaults';
+import { FONTS } from '@/app/config';
+
+import { TEXT_INPUT_MAX_LENGTH, Text, TextInput } from '../TextDefaults';
+
+const familyOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.fontFamily;
 
 it.each([
   [undefined, TEXT_INPUT_MAX_LENGTH],
@@ -11,4 +17,19 @@ it.each([
   const input = screen.getByTestId('input');
   expect(input.props.maxLength).toBe(expected);
   expect(input.props.allowFontScaling).toBe(false);
+  expect(familyOf(input)).toBe(FONTS.ALSHaussRegular);
+});
+
+it('draws text in the regular face unless told, and lets text inside text inherit its face', () => {
+  const screen = render(
+    <>
+      <Text testID="plain">Образы</Text>
+      <Text testID="bold" style={{ fontFamily: FONTS.ALSHaussBold }}>
+        Удалить <Text testID="inner">образ</Text>
+      </Text>
+    </>,
+  );
+  expect(familyOf(screen.getByTestId('plain'))).toBe(FONTS.ALSHaussRegular);
+  expect(familyOf(screen.getByTestId('bold'))).toBe(FONTS.ALSHaussBold);
+  expect(familyOf(screen.getByTestId('inner'))).toBeUndefined();
 });

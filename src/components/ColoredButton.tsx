@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS, FONTS } from '@/app/config';
+
+import { Text } from './TextDefaults';
+
+type ColorKey = keyof typeof COLORS;
+
+export type ColoredButtonProps = {
+  title: string;
+  titleColor: ColorKey;
+  backgroundColor: ColorKey;
+  isUppercase?: boolean;
+  // Without it the button is disabled.
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// The pill button of the dialogs and the looks screens: 46 high, as wide as its place. The label
+// is drawn in capitals but read out as written.
+export function ColoredButton({
+  title,
+  titleColor,
+  backgroundColor,
+  isUppercase = false,
+  onPress,
+  style,
+  testID,
+}: ColoredButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.button, { backgroundColor: COLORS[backgroundColor] }, style]}
+    >
+      <Text style={[styles.title, { color: COLORS[titleColor] }, isUppercase && styles.uppercase]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  title: { fontFamily: FONTS.ALSHaussBold, fontSize: 14 },
+  uppercase: { textTransform: 'uppercase' },
+});

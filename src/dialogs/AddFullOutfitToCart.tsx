@@ -1,0 +1,84 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { useStockLookup } from '@/components/StockLookup';
+import { addProductsToCartRequest } from '@/state';
+
+import { ShoppingBagIcon } from './icons';
+import { CLOSE_LABEL, ModalLayer } from './ModalLayer';
+import { Bold, Popup, PopupLine } from './PopupCard';
+import { checkWholeLook } from './wholeLookCheck';
+
+type AddFullOutfitToCartProps = {
+  isModalVisible: boolean;
+  closeModal: () => void;
+  inventoryCheckFailed: () => void;
+};
+
+// Buys the whole look after a fresh stock check. It brings its own modal, sliding in over a
+// darker backdrop; a tap anywhere but on its buttons closes it.
+export function AddFullOutfitToCart({
+  isModalVisible,
+  closeModal,
+  inventoryCheckFailed,
+}: AddFullOutfitToCartProps) {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const lookUp = useStockLookup();
+  const insets = useSafeAreaInsets();
+  // A second press while the check runs is ignored: one check, one cart request.
+  const checking = useRef(false);
+
+  const addToCart = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const entries = await checkWholeLook(store.getState(), lookUp);
+      if (entries?.length) dispatch(addProductsToCartRequest(entries));
+      closeModal();
+      if (!entries) inventoryCheckFailed();
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  return (
+    <ModalLayer
+      visible={isModalVisible}
+      onClose={closeModal}
+      dim={0.6}
+      animationType="slide"
+      testID="buy-look-modal"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_LABEL}
+        onPress={closeModal}
+        style={[styles.frame, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      >
+        <Popup
+          testID="popup-buy-look"
+          aboveTabBar={false}
+          title={['Купить образ']}
+          icon={<ShoppingBagIcon />}
+          primary={{ label: 'Добавить к покупкам', onPress: addToCart }}
+          secondary={{ label: 'Отмена', onPress: closeModal }}
+        >
+          <PopupLine gapBelow={16}>
+            <Bold>Все товары в наличии из этого образа будут добавлены в корзину.</Bold>
+          </PopupLine>
+          <PopupLine>
+            Образ останется доступен в <Bold>списке.</Bold>
+          </PopupLine>
+        </Popup>
+      </Pressable>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the whole screen rather than above the tab bar, 24 from the safe areas.
+  frame: { flex: 1 },
+});

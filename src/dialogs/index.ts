@@ -1,0 +1,14 @@
+export { AddFullOutfitToCart } from './AddFullOutfitToCart';
+export { ModalLayer } from './ModalLayer';
+export {
+  AddItemToCartConfirmation,
+  AddOutfitToCartConfirmation,
+  CommonServerErrorPopup,
+  EmptyInterstitialScreen,
+  HomePromoPopUp,
+  ItemAlreadyAdded,
+  ItemRemoval,
+  ItemsRemoval,
+  OutfitCreationFailedPopup,
+  OutOfStockPopUp,
+} from './popups';

@@ -1,0 +1,27 @@
+import type { CartEntry, Product } from '@/services/commerce';
+import { selectAuthToken, type RootState } from '@/state';
+import type { StockLookup } from '@/components/StockLookup';
+
+const hasStock = (product: Product) => Boolean(product.stock?.stockLevel);
+
+// The check before a whole look goes into the cart: the products shown in stock are asked for
+// afresh, and only when every one of them still is may the look be added. The cart entries then
+// name every product of the look in its order, also those shown sold out (the server decides on
+// them); absent means the check failed, a failed lookup included.
+export async function checkWholeLook(
+  state: RootState,
+  lookUp: StockLookup,
+): Promise<CartEntry[] | undefined> {
+  const lookCodes = (state.looks.activeLook?.products ?? []).map((product) => product.sku);
+  const inStockCodes = state.productDetails.products
+    .filter(hasStock)
+    .flatMap((product) => (product.code ? [product.code] : []));
+  if (inStockCodes.length === 0) return undefined;
+  const fresh = await lookUp({
+    regionToken: state.productDetails.regionToken,
+    accessToken: selectAuthToken(state),
+    productCodes: inStockCodes,
+  });
+  if (!fresh?.every(hasStock)) return undefined;
+  return lookCodes.map((productCode) => ({ productCode, quantity: 1 }));
+}

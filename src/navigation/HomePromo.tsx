@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { API } from '@/app/config';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { HomePromoPopUp, ModalLayer } from '@/dialogs';
+import { isIos } from '@/platform/isIos';
+import { setPromoPopupVisible, type RootState } from '@/state';
+
+const selectPromoPopupVisible = (state: RootState) => state.wishlist.isPromoPopupVisible;
+
+// The looks announcement on the Home tab, until it is closed in any way (the flag is persisted).
+// On Android, and in the browser, it waits for the splash to go, and only if it was still due
+// when the tab first showed.
+export function HomePromo() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const visible = useAppSelector(selectPromoPopupVisible);
+  const [allowed, setAllowed] = useState(isIos);
+
+  useEffect(() => {
+    if (isIos || !selectPromoPopupVisible(store.getState())) return undefined;
+    const timer = setTimeout(() => setAllowed(true), API.SPLASH);
+    return () => clearTimeout(timer);
+  }, [store]);
+
+  const close = useCallback(() => dispatch(setPromoPopupVisible(false)), [dispatch]);
+
+  if (!allowed) return null;
+  return (
+    <ModalLayer visible={visible} onClose={close} testID="home-promo">
+      <HomePromoPopUp close={close} />
+    </ModalLayer>
+  );
+}
