@@ -69,7 +69,7 @@ export function Popup({
 }
 
 // Each line is its own centred line; an empty list leaves the block empty.
-export function PopupTitle({ lines = [] }: { lines?: string[] }) {
+function PopupTitle({ lines = [] }: { lines?: string[] }) {
   return (
     <View style={styles.block}>
       {lines.map((line) => (
@@ -81,7 +81,7 @@ export function PopupTitle({ lines = [] }: { lines?: string[] }) {
   );
 }
 
-export function PopupBody({ children }: { children: ReactNode }) {
+function PopupBody({ children }: { children: ReactNode }) {
   return <View style={styles.block}>{children}</View>;
 }
 

@@ -14,7 +14,7 @@ import {
   TShirtPlusIcon,
   WarningIcon,
 } from './icons';
-import { Bold, Popup, PopupBody, PopupButtons, PopupCard, PopupLine } from './PopupCard';
+import { Bold, Popup, PopupButtons, PopupCard, PopupLine } from './PopupCard';
 
 // The plain popups: the screen that shows one owns its flag and its modal layer.
 
@@ -130,10 +130,10 @@ export function OutfitCreationFailedPopup({ close }: Closable) {
       <View style={styles.band} />
       <View style={[styles.band, styles.middleBand]}>
         <WarningIcon />
-        <PopupBody>
+        <View style={styles.textBelowIcon}>
           <PopupLine>Введите имя образа и добавьте</PopupLine>
           <PopupLine>один или несколько товаров</PopupLine>
-        </PopupBody>
+        </View>
       </View>
       <View style={[styles.band, styles.bottomBand]}>
         <PopupButtons secondary={{ label: CLOSE, onPress: close }} />
@@ -189,7 +189,7 @@ export function CommonServerErrorPopup({ close }: Closable) {
     <PopupCard testID="popup-server-error" contentStyle={styles.stretch}>
       <View style={styles.centred}>
         <WarningIcon />
-        <View style={styles.errorText}>
+        <View style={[styles.textBelowIcon, styles.errorText]}>
           <PopupLine>
             <Bold>Ошибка сервера</Bold>
           </PopupLine>
@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   stretch: { alignItems: 'stretch' },
   // The icon and its text in the middle of the space above the button.
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  textBelowIcon: { marginTop: 16, alignItems: 'center' },
   errorText: { marginTop: 24 },
   band: { flex: 1 },
   middleBand: { flex: 2, alignItems: 'center', justifyContent: 'center' },
