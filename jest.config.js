@@ -21,6 +21,8 @@ const esmPackages = [
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Generous on a busy machine; tests that check a time limit set their own.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
