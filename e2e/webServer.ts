@@ -34,7 +34,9 @@ const starting = startAppServer();
 
 // A stop that comes during the build (to the whole process group) ends the build as well, and
 // the half-made build is removed all the same.
+let stopping = false;
 const shutdown = () => {
+  stopping = true;
   void starting
     .then((app) => app.close())
     .catch(() => undefined)
@@ -49,6 +51,7 @@ starting
     console.log(`Browser test server: store ${app.origins.store} control ${control}`);
   })
   .catch((error: unknown) => {
+    if (stopping) return;
     console.error(error);
     process.exit(1);
   });
