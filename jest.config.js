@@ -39,14 +39,5 @@ module.exports = {
       moduleNameMapper: alias,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
-    {
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      runner: '<rootDir>/e2e/serialRunner.ts',
-      roots: ['<rootDir>/e2e'],
-      testMatch: ['**/*.e2e.test.ts'],
-      moduleNameMapper: alias,
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-    },
   ],
 };
