@@ -1,5 +1,7 @@
 import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
+import { wishlistInitialState } from '../src/state/wishlist';
+
 import { frameShowing, openPage, type AppPage } from './browser';
 
 // The web server of the browser tests (e2e/webServer.ts) names its addresses once it is ready,
@@ -38,16 +40,29 @@ type Fixtures = {
   app: AppSession;
   // Unless a test file allows them, console errors fail the test.
   allowConsoleErrors: boolean;
+  // Unless a test file says so, the user has closed the Home promo popup on an earlier visit, so
+  // that it does not cover the app.
+  firstVisit: boolean;
 };
+
+// What the app kept of that earlier visit; a reload keeps what the app has stored since.
+async function rememberPromoClosed(context: BrowserContext): Promise<void> {
+  const wishlist = JSON.stringify({ ...wishlistInitialState, isPromoPopupVisible: false });
+  await context.addInitScript((root) => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', root);
+  }, JSON.stringify({ wishlist }));
+}
 
 export const test = base.extend<Fixtures>({
   allowConsoleErrors: [false, { option: true }],
-  app: async ({ browser, allowConsoleErrors }, runTest) => {
+  firstVisit: [false, { option: true }],
+  app: async ({ browser, allowConsoleErrors, firstVisit }, runTest) => {
     let context: BrowserContext | undefined;
     let current: AppPage;
     const open = async (watch?: (page: Page) => void) => {
       await context?.close();
       context = await browser.newContext();
+      if (!firstVisit) await rememberPromoClosed(context);
       current = await openPage(context, storePage('app/'), watch);
       await frameShowing(current.page, 'webview-Home', storePage());
     };

@@ -11,6 +11,8 @@ import { CLOSE_LABEL, ModalLayer } from './ModalLayer';
 import { Bold, Popup, PopupLine } from './PopupCard';
 import { checkWholeLook } from './wholeLookCheck';
 
+const TITLE = 'Купить образ';
+
 type AddFullOutfitToCartProps = {
   isModalVisible: boolean;
   closeModal: () => void;
@@ -47,6 +49,7 @@ export function AddFullOutfitToCart({
   return (
     <ModalLayer
       visible={isModalVisible}
+      label={TITLE}
       onClose={closeModal}
       dim={0.6}
       animationType="slide"
@@ -61,7 +64,7 @@ export function AddFullOutfitToCart({
         <Popup
           testID="popup-buy-look"
           aboveTabBar={false}
-          title={['Купить образ']}
+          title={[TITLE]}
           icon={<ShoppingBagIcon />}
           primary={{ label: 'Добавить к покупкам', onPress: addToCart }}
           secondary={{ label: 'Отмена', onPress: closeModal }}

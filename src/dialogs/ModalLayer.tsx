@@ -8,6 +8,8 @@ export const CLOSE_LABEL = 'Закрыть окно';
 
 type ModalLayerProps = {
   visible: boolean;
+  // What the dialog is called for assistive technology.
+  label: string;
   onClose: () => void;
   children: ReactNode;
   // How dark the backdrop is drawn.
@@ -21,6 +23,7 @@ type ModalLayerProps = {
 // while it is open (a dialog with aria-modal in the browser).
 export function ModalLayer({
   visible,
+  label,
   onClose,
   children,
   dim = 0.4,
@@ -40,6 +43,7 @@ export function ModalLayer({
     <Modal
       transparent
       visible={visible}
+      aria-label={label}
       animationType={animationType}
       onRequestClose={onClose}
       statusBarTranslucent

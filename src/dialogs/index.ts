@@ -11,4 +11,5 @@ export {
   ItemsRemoval,
   OutfitCreationFailedPopup,
   OutOfStockPopUp,
+  PROMO_TITLE,
 } from './popups';

@@ -24,6 +24,7 @@ type Removal = Closable & { title?: string; onPressConfirmation: () => void };
 const CLOSE = 'Закрыть';
 const CANCEL = 'Отмена';
 const OPEN_CART = 'Открыть корзину';
+export const PROMO_TITLE = 'Кое - что новенькое!';
 
 // The popup goes first, then the tab is shown.
 const closeThenOpen = (close: () => void, tab: RouteName) => () => {
@@ -83,7 +84,7 @@ export function HomePromoPopUp({ close }: Closable) {
   return (
     <Popup
       testID="popup-home-promo"
-      title={['Кое - что новенькое!']}
+      title={[PROMO_TITLE]}
       icon={<TShirtPlusIcon />}
       primary={{ label: 'Открыть образы', onPress: openLooks }}
       secondary={{ label: CANCEL, onPress: cancel }}

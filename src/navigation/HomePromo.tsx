@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { API } from '@/app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
-import { HomePromoPopUp, ModalLayer } from '@/dialogs';
+import { HomePromoPopUp, ModalLayer, PROMO_TITLE } from '@/dialogs';
 import { isIos } from '@/platform/isIos';
 import { setPromoPopupVisible, type RootState } from '@/state';
 
@@ -27,7 +27,7 @@ export function HomePromo() {
 
   if (!allowed) return null;
   return (
-    <ModalLayer visible={visible} onClose={close} testID="home-promo">
+    <ModalLayer visible={visible} label={PROMO_TITLE} onClose={close} testID="home-promo">
       <HomePromoPopUp close={close} />
     </ModalLayer>
   );
