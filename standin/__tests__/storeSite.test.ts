@@ -277,6 +277,16 @@ describe('search results', () => {
     expect(text).not.toContain('<img src=x');
     expect(text).toContain('&lt;img src=x onerror=alert(1)&gt;&quot;&#39;');
   });
+
+  it.each([
+    ['Платье & миди', '/p/70000101'],
+    ['#миди+платье?', '/p/70000101'],
+    ['Кроссовки и кеды', '/p/70001101'],
+    ['чёрный (ремень)', '/p/70001901'],
+  ])('"search?text=" finds products for %j, sent as the app sends it', async (term, product) => {
+    const page = await new Browser().page(`${store}search?text=${encodeURIComponent(term)}`);
+    expect(page).toContain(product);
+  });
 });
 
 describe('login, profile and logout', () => {
