@@ -69,6 +69,8 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
   const input = useRef<SearchField>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [text, setText] = useState('');
+  // Follows the keyboard, not the field's blur: in the browser build a press on an overlay line
+  // takes the focus from the field, and the line must still be there when the press lands.
   const [focused, setFocused] = useState(false);
   const history = useAppSelector((state) => historyByNameSelector(state, routeName)) ?? NO_HISTORY;
   const overlayHeight = useOverlayHeight(keyboardHeight);
@@ -135,8 +137,11 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
     () =>
       keyboard.subscribe((change) => {
         if (change.shown) {
-          if (input.current?.isFocused()) setKeyboardHeight(change.height);
+          if (!input.current?.isFocused()) return;
+          setFocused(true);
+          setKeyboardHeight(change.height);
         } else {
+          setFocused(false);
           // The overlay lives exactly while the keyboard is up: its going also empties the text.
           close();
         }
@@ -207,7 +212,6 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
               onChangeText={setText}
               onSubmit={submit}
               onClear={clearText}
-              onFocusChange={setFocused}
               onEscape={close}
             />
           </View>

@@ -1,5 +1,5 @@
 import { forwardRef, type ComponentType, type Ref } from 'react';
-import { StyleSheet, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps, type TextStyle } from 'react-native';
 
 import { COLORS, FONTS } from '@/app/config';
 import { TextInput } from '@/components/TextDefaults';
@@ -18,13 +18,12 @@ type SearchInputProps = {
   onChangeText(text: string): void;
   onSubmit(): void;
   onClear(): void;
-  onFocusChange(focused: boolean): void;
   // Escape in the field closes the search (the browser build's keyboard has it).
   onEscape(): void;
 };
 
 export const SearchInput = forwardRef<SearchField, SearchInputProps>(function SearchInput(
-  { text, onChangeText, onSubmit, onClear, onFocusChange, onEscape },
+  { text, onChangeText, onSubmit, onClear, onEscape },
   ref,
 ) {
   return (
@@ -44,8 +43,6 @@ export const SearchInput = forwardRef<SearchField, SearchInputProps>(function Se
         returnKeyType="search"
         enterKeyHint="search"
         onSubmitEditing={onSubmit}
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
         onKeyPress={({ nativeEvent }) => {
           if (nativeEvent.key === 'Escape') onEscape();
         }}
@@ -60,6 +57,10 @@ export const SearchInput = forwardRef<SearchField, SearchInputProps>(function Se
   );
 });
 
+// The bar's colour shows the focus; the browser's own ring would draw a box inside it.
+// react-native-web takes the CSS value, which the phone types do not list.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   icon: { height: '100%', paddingHorizontal: 12, justifyContent: 'center' },
   field: {
@@ -68,5 +69,6 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.ALSHaussRegular,
     fontSize: 14,
     color: COLORS.MINE_SHAFT_DARKER,
+    ...noFocusRing,
   },
 });
