@@ -303,9 +303,11 @@ describe('login, profile and logout', () => {
 
   it('keeps the session in an HttpOnly cookie and ends it on logout', async () => {
     const browser = new Browser();
-    const guest = await browser.fetch(`${store}my-account/update-profile`);
-    expect(guest.status).toBe(302);
-    expect(guest.headers.get('location')).toBe('/login');
+    for (const path of ['my-account/update-profile', 'my-account/orders']) {
+      const guest = await browser.fetch(`${store}${path}`);
+      expect(guest.status).toBe(302);
+      expect(guest.headers.get('location')).toBe('/login');
+    }
 
     const login = await browser.postForm(`${store}login`, {
       email: TEST_USER_EMAIL.toUpperCase(),
@@ -314,6 +316,7 @@ describe('login, profile and logout', () => {
     expect(login.headers.get('location')).toBe('/my-account/update-profile');
     expect(login.headers.getSetCookie().join()).toMatch(/vl_session=[^;]+;.*HttpOnly/);
     expect(await browser.page(`${store}my-account/update-profile`)).toContain(TEST_USER_EMAIL);
+    expect(await browser.page(`${store}my-account/orders`)).toContain('Заказов пока нет');
 
     const oldSession = browser.cookies.get('vl_session');
     const logout = await browser.fetch(`${store}logout`, { method: 'POST' });
