@@ -21,6 +21,8 @@ const esmPackages = [
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Generous on a busy machine; tests that check a time limit set their own.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -34,15 +36,6 @@ module.exports = {
       displayName: 'standin',
       testEnvironment: 'node',
       roots: ['<rootDir>/standin', '<rootDir>/scripts', '<rootDir>/eslint-rules'],
-      moduleNameMapper: alias,
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-    },
-    {
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      runner: '<rootDir>/e2e/serialRunner.ts',
-      roots: ['<rootDir>/e2e'],
-      testMatch: ['**/*.e2e.test.ts'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },

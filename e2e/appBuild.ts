@@ -1,37 +1,29 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
-// The browser tests run their own build of the app against a stand-in on ports of their own, so
-// they never meet a development server that `npm start` left running. E2E_PORT_BASE moves them,
-// so that two checkouts can run their browser tests at once.
-const base = Number(process.env.E2E_PORT_BASE ?? 4790);
-export const E2E_PORTS = { store: base, api: base + 1, outfit: base + 2 };
-export const E2E_APP_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+import type { StandinOrigins } from '../standin/server';
 
-export const E2E_ORIGINS = {
-  store: `http://127.0.0.1:${E2E_PORTS.store}/`,
-  api: `http://127.0.0.1:${E2E_PORTS.api}/`,
-  outfit: `http://127.0.0.1:${E2E_PORTS.outfit}/api/`,
-};
+const run = promisify(execFile);
 
-export function buildApp(): void {
-  const options = {
+// The browser build for the given origins (the build inlines them). Metro keeps its cache under
+// the temp folder, so `tempDir` gives the build one of its own: a build for other origins that
+// runs at the same time neither clears it nor hands it modules with the other origins inlined.
+export async function buildApp(
+  origins: StandinOrigins,
+  { outputDir, tempDir }: { outputDir: string; tempDir: string },
+): Promise<void> {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: path.resolve(__dirname, '..'),
-    stdio: 'pipe' as const,
+    maxBuffer: 64 * 1024 * 1024,
     env: {
       ...process.env,
+      TMPDIR: tempDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_STORE_ORIGIN: E2E_ORIGINS.store,
-      EXPO_PUBLIC_API_ORIGIN: E2E_ORIGINS.api,
-      EXPO_PUBLIC_OUTFIT_ORIGIN: E2E_ORIGINS.outfit,
+      EXPO_PUBLIC_STORE_ORIGIN: origins.store,
+      EXPO_PUBLIC_API_ORIGIN: origins.api,
+      EXPO_PUBLIC_OUTFIT_ORIGIN: origins.outfit,
     },
-  };
-  // A bad E2E_PORT_BASE makes bad origins: say so rather than test a blank page.
-  execFileSync('npx', ['tsx', 'scripts/checkSettings.ts'], options);
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_APP_DIR],
-    options,
-  );
+  });
 }

@@ -1,12 +1,28 @@
-import type { Browser, Page } from 'playwright-core';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
-import { startTestStandin, type TestStandin } from '../standin/testing/standinFixture';
+import { frameShowing, openPage, type AppPage } from './browser';
 
-import { buildApp, E2E_APP_DIR, E2E_ORIGINS, E2E_PORTS } from './appBuild';
-import { frameShowing, launchBrowser, openPage, type AppPage } from './browser';
+// The web server of the browser tests (e2e/webServer.ts) names its addresses once it is ready,
+// and the runner hands them on to the test processes.
+function serverAddress(name: string, address: string | undefined): string {
+  if (!address) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
+  return address;
+}
 
-export const STORE = E2E_ORIGINS.store;
-export const APP = `${STORE}app/`;
+// An address of the stand-in's store website; the app itself is at "app/".
+export function storePage(path = ''): string {
+  return new URL(path, serverAddress('E2E_STORE_ORIGIN', process.env.E2E_STORE_ORIGIN)).href;
+}
+
+async function controlStandin(action: 'reset' | 'stop' | 'start'): Promise<void> {
+  const control = serverAddress('E2E_CONTROL_ORIGIN', process.env.E2E_CONTROL_ORIGIN);
+  const response = await fetch(new URL(action, control), { method: 'POST' });
+  if (response.status !== 204) {
+    throw new Error(
+      `The stand-in's ${action} answered ${response.status}: ${await response.text()}`,
+    );
+  }
+}
 
 export type AppSession = AppPage & {
   // Opens the app anew in a fresh browser context; `watch` sees the page before the app loads.
@@ -16,72 +32,47 @@ export type AppSession = AppPage & {
   startStandin(): Promise<void>;
 };
 
-function startOnAppPorts(): Promise<TestStandin> {
-  return startTestStandin({
-    storePort: E2E_PORTS.store,
-    apiPort: E2E_PORTS.api,
-    outfitPort: E2E_PORTS.outfit,
-    appDir: E2E_APP_DIR,
-  });
-}
+type Fixtures = {
+  // Each test starts on a fresh app page showing the Home tab, with the stand-in running on
+  // fresh data.
+  app: AppSession;
+  // Unless a test file allows them, console errors fail the test.
+  allowConsoleErrors: boolean;
+};
 
-// The hooks of a browser test file: the app is built and a stand-in started for the file; each
-// test starts on a fresh app page showing the Home tab, with the stand-in running on fresh data.
-// Unless the test file expects them, console errors fail the test.
-export function registerAppSession({ consoleErrors = false } = {}): AppSession {
-  let browser: Browser;
-  let standin: TestStandin | undefined;
-  let current: AppPage;
+export const test = base.extend<Fixtures>({
+  allowConsoleErrors: [false, { option: true }],
+  app: async ({ browser, allowConsoleErrors }, runTest) => {
+    let context: BrowserContext | undefined;
+    let current: AppPage;
+    const open = async (watch?: (page: Page) => void) => {
+      await context?.close();
+      context = await browser.newContext();
+      current = await openPage(context, storePage('app/'), watch);
+      await frameShowing(current.page, 'webview-Home', storePage());
+    };
+    try {
+      await controlStandin('reset');
+      await open();
+      await runTest({
+        get page() {
+          return current.page;
+        },
+        get errors() {
+          return current.errors;
+        },
+        get refused() {
+          return current.refused;
+        },
+        reopen: open,
+        stopStandin: () => controlStandin('stop'),
+        startStandin: () => controlStandin('start'),
+      });
+      if (!allowConsoleErrors) expect(current!.errors, 'console errors').toEqual([]);
+    } finally {
+      await context?.close();
+    }
+  },
+});
 
-  const open = async (watch?: (page: Page) => void) => {
-    current = await openPage(browser, APP, watch);
-    await frameShowing(current.page, 'webview-Home', STORE);
-  };
-  const startStandin = async () => {
-    standin ??= await startOnAppPorts();
-  };
-  const stopStandin = async () => {
-    await standin?.close();
-    standin = undefined;
-  };
-
-  beforeAll(async () => {
-    buildApp();
-    await startStandin();
-    browser = await launchBrowser();
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stopStandin();
-  });
-
-  beforeEach(async () => {
-    await startStandin();
-    await standin!.reset();
-    await open();
-  });
-
-  afterEach(async () => {
-    if (!consoleErrors) expect(current.errors).toEqual([]);
-    await current.page.context().close();
-  });
-
-  return {
-    get page() {
-      return current.page;
-    },
-    get errors() {
-      return current.errors;
-    },
-    get refused() {
-      return current.refused;
-    },
-    reopen: async (watch) => {
-      await current.page.context().close();
-      await open(watch);
-    },
-    stopStandin,
-    startStandin,
-  };
-}
+export { expect };

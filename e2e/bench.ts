@@ -1,39 +1,26 @@
 // `npm run bench`: how much later the store's home page is ready in the app's Home tab than when
 // the same page is opened on its own. Both are measured side by side in one run, in fresh browser
 // contexts, and the medians are compared; the goal is a ratio of at most 1.3.
-import type { Browser, Frame } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startStandin } from '../standin/server';
-
-import { buildApp, E2E_APP_DIR, E2E_ORIGINS, E2E_PORTS } from './appBuild';
-import { launchBrowser, openPage, until } from './browser';
+import { startAppServer } from './appServer';
+import { frameShowing, openPage } from './browser';
+import { launchBrowser, PHONE_VIEWPORT } from './chromium';
 
 const RUNS = 5;
 const GOAL = 1.3;
 
-async function timePageAlone(browser: Browser): Promise<number> {
+async function timeOpening(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<unknown>,
+): Promise<number> {
   const start = performance.now();
-  const { page } = await openPage(browser, E2E_ORIGINS.store);
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const { page } = await openPage(context, url);
+  await ready(page);
   const elapsed = performance.now() - start;
-  await page.context().close();
-  return elapsed;
-}
-
-async function timeHomeTab(browser: Browser): Promise<number> {
-  const start = performance.now();
-  const { page } = await openPage(browser, `${E2E_ORIGINS.store}app/`);
-  const element = page.locator('iframe[data-testid="webview-Home"]');
-  await element.waitFor({ state: 'attached', timeout: 30_000 });
-  const frame = (await (await element.elementHandle())!.contentFrame()) as Frame;
-  await until(
-    () => frame.url(),
-    (url) => url === E2E_ORIGINS.store,
-    'the Home tab page',
-    30_000,
-  );
-  await frame.waitForLoadState('load');
-  const elapsed = performance.now() - start;
-  await page.context().close();
+  await context.close();
   return elapsed;
 }
 
@@ -42,23 +29,21 @@ const median = (values: number[]) =>
 
 async function main() {
   console.log('Building the browser build…');
-  buildApp();
-  const standin = await startStandin({
-    storePort: E2E_PORTS.store,
-    apiPort: E2E_PORTS.api,
-    outfitPort: E2E_PORTS.outfit,
-    appDir: E2E_APP_DIR,
-  });
+  const server = await startAppServer();
+  const { store } = server.origins;
   const browser = await launchBrowser();
+  const timePageAlone = () => timeOpening(browser, store, async () => undefined);
+  const timeHomeTab = () =>
+    timeOpening(browser, `${store}app/`, (page) => frameShowing(page, 'webview-Home', store));
   try {
     const alone: number[] = [];
     const inApp: number[] = [];
-    await timePageAlone(browser);
-    await timeHomeTab(browser);
+    await timePageAlone();
+    await timeHomeTab();
     // Interleaved, so that a busy moment of the machine falls on both sides alike.
     for (let run = 0; run < RUNS; run += 1) {
-      alone.push(await timePageAlone(browser));
-      inApp.push(await timeHomeTab(browser));
+      alone.push(await timePageAlone());
+      inApp.push(await timeHomeTab());
     }
     const ratio = median(inApp) / median(alone);
     console.log(
@@ -70,7 +55,7 @@ async function main() {
     console.log(`ratio ${ratio.toFixed(2)} (goal: at most ${GOAL})`);
   } finally {
     await browser.close();
-    await standin.close();
+    await server.close();
   }
 }
 

@@ -1,38 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-
-// Chromium comes from the system (Debian's package); a setting points elsewhere.
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-}
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 export type AppPage = {
   page: Page;
@@ -42,14 +9,14 @@ export type AppPage = {
   refused: string[];
 };
 
-// A phone-sized page that can reach loopback only: anything else is recorded and refused.
-// `watch` sees the page before the app is opened, so it can listen from the very first request.
+// Opens the address in a page of a fresh browser context, which from then on reaches loopback
+// only: anything else is recorded and refused. `watch` sees the page before the address is
+// opened, so it can listen from the very first request.
 export async function openPage(
-  browser: Browser,
+  context: BrowserContext,
   url: string,
   watch?: (page: Page) => void,
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const errors: string[] = [];
   const refused: string[] = [];
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])/, (route) => {
@@ -66,36 +33,12 @@ export async function openPage(
   return { page, errors, refused };
 }
 
-// Reads a value until it passes the check; fails with the last value read when time runs out.
-export async function until<T>(
-  read: () => T | Promise<T>,
-  check: (value: T) => boolean,
-  what: string,
-  timeout = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (!check(value)) {
-    if (Date.now() > deadline) {
-      throw new Error(`Timed out waiting for ${what}; last value: ${JSON.stringify(value)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
-}
-
 // The frame of a web view (by test id), once it shows the given address and has loaded it.
 export async function frameShowing(page: Page, testID: string, url: string): Promise<Frame> {
   const element = page.locator(`iframe[data-testid="${testID}"]`);
   await element.waitFor({ state: 'attached' });
   const frame = (await (await element.elementHandle())!.contentFrame())!;
-  await until(
-    () => frame.url(),
-    (current) => current === url,
-    `${testID} showing ${url}`,
-  );
-  await frame.waitForLoadState('load');
+  await frame.waitForURL((shown) => shown.href === url, { waitUntil: 'load' });
   return frame;
 }
 

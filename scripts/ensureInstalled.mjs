@@ -9,7 +9,11 @@ const stale =
 
 if (stale) {
   console.log('Installing packages (npm ci)…');
-  execSync('npm ci', { stdio: 'inherit' });
+  // The browser tests drive Debian's Chromium, never a browser that a package would download.
+  execSync('npm ci', {
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  });
 }
 
 const has = (command) => {

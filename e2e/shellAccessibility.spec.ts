@@ -1,62 +1,56 @@
 import type { Frame } from 'playwright-core';
 
-import { STORE, registerAppSession } from './appSession';
+import { expect, storePage, test, type AppSession } from './appSession';
 import {
   accessibilityTree,
   focusedElement,
   frameShowing,
   seriousAxeFindings,
-  until,
   type AxeFinding,
   type FocusedElement,
 } from './browser';
 
-jest.setTimeout(60_000);
-
-type Tab = { testID: string; label: string; route?: string; url?: string };
-const HOME: Tab = { testID: 'tab-home', label: 'ГЛАВНАЯ', route: 'Home', url: STORE };
+// A tab and, for a web tab, its route and the store page it shows first.
+type Tab = { testID: string; label: string; route?: string; path?: string };
+const HOME: Tab = { testID: 'tab-home', label: 'ГЛАВНАЯ', route: 'Home', path: '' };
 const MENU: Tab = {
   testID: 'tab-menu',
   label: 'КАТАЛОГ',
   route: 'Menu',
-  url: `${STORE}mobile-vw/navigation`,
+  path: 'mobile-vw/navigation',
 };
 const TABS: Tab[] = [
   HOME,
   MENU,
   // A guest asking for the profile is sent to the login page.
-  { testID: 'tab-account', label: 'ПРОФИЛЬ', route: 'Account', url: `${STORE}login` },
+  { testID: 'tab-account', label: 'ПРОФИЛЬ', route: 'Account', path: 'login' },
   { testID: 'tab-looks', label: 'ОБРАЗЫ' },
-  { testID: 'tab-cart', label: 'КОРЗИНА', route: 'Cart', url: `${STORE}cart/` },
+  { testID: 'tab-cart', label: 'КОРЗИНА', route: 'Cart', path: 'cart/' },
 ];
 
-const app = registerAppSession();
-
 // Shows a tab and waits until its page is there.
-async function showTab(tab: Tab): Promise<Frame | undefined> {
+async function showTab(app: AppSession, tab: Tab): Promise<Frame | undefined> {
   await app.page.getByTestId(tab.testID).click();
-  await until(
-    () => app.page.getByTestId(tab.testID).getAttribute('aria-selected'),
-    (selected) => selected === 'true',
-    `${tab.testID} selected`,
-  );
-  if (!tab.route || !tab.url) {
-    await app.page.getByTestId('looks-screen').waitFor();
+  await expect(app.page.getByTestId(tab.testID)).toHaveAttribute('aria-selected', 'true');
+  if (tab.route === undefined || tab.path === undefined) {
+    await expect(app.page.getByTestId('looks-screen')).toBeVisible();
     return undefined;
   }
-  return frameShowing(app.page, `webview-${tab.route}`, tab.url);
+  return frameShowing(app.page, `webview-${tab.route}`, storePage(tab.path));
 }
 
 async function linkTarget(frame: Frame, selector: string): Promise<string> {
-  return new URL((await frame.locator(selector).first().getAttribute('href'))!, STORE).href;
+  return storePage((await frame.locator(selector).first().getAttribute('href'))!);
 }
 
-it('has no serious axe finding in the app on any tab, and reports those of the store pages', async () => {
+test('has no serious axe finding in the app on any tab, and reports those of the store pages', async ({
+  app,
+}) => {
   const storePages: Record<string, AxeFinding[]> = {};
   for (const tab of TABS) {
-    await showTab(tab);
+    await showTab(app, tab);
     const findings = await seriousAxeFindings(app.page);
-    expect({ tab: tab.label, app: findings.app }).toEqual({ tab: tab.label, app: [] });
+    expect(findings.app, tab.label).toEqual([]);
     storePages[tab.label] = findings.storePages;
   }
   // The store pages are the website's own: their findings are for its makers, not a fault here.
@@ -66,8 +60,8 @@ it('has no serious axe finding in the app on any tab, and reports those of the s
   if (report.length > 0) console.info(`axe on the store pages:\n${report.join('\n')}`);
 });
 
-it('is a Russian page titled Velmora, each frame titled by its page', async () => {
-  for (const tab of TABS) await showTab(tab);
+test('is a Russian page titled Velmora, each frame titled by its page', async ({ app }) => {
+  for (const tab of TABS) await showTab(app, tab);
   expect(await app.page.getAttribute('html', 'lang')).toBe('ru');
   expect(await app.page.title()).toBe('Velmora');
   const frames = app.page.locator('iframe');
@@ -79,9 +73,11 @@ it('is a Russian page titled Velmora, each frame titled by its page', async () =
   }
 });
 
-it('tells assistive technology which tab is selected, in a tab list without unnamed pictures', async () => {
+test('tells assistive technology which tab is selected, in a tab list without unnamed pictures', async ({
+  app,
+}) => {
   for (const shown of [...TABS].reverse()) {
-    await showTab(shown);
+    await showTab(app, shown);
     const tree = await accessibilityTree(app.page);
     expect(
       tree.filter(({ role }) => role === 'tab').map(({ name, selected }) => [name, selected]),
@@ -91,9 +87,9 @@ it('tells assistive technology which tab is selected, in a tab list without unna
   }
 });
 
-it('never takes the Tab key into a tab or web view that is not shown', async () => {
-  for (const tab of TABS) await showTab(tab);
-  await showTab(MENU);
+test('never takes the Tab key into a tab or web view that is not shown', async ({ app }) => {
+  for (const tab of TABS) await showTab(app, tab);
+  await showTab(app, MENU);
   const focused: FocusedElement[] = [];
   for (let press = 0; press < 60; press += 1) {
     await app.page.keyboard.press('Tab');
@@ -108,8 +104,10 @@ it('never takes the Tab key into a tab or web view that is not shown', async () 
   );
 });
 
-it('takes Escape for the back key, except while the user types in a text field', async () => {
-  let menu = (await showTab(MENU))!;
+test('takes Escape for the back key, except while the user types in a text field', async ({
+  app,
+}) => {
+  let menu = (await showTab(app, MENU))!;
   const category = await linkTarget(menu, 'a[href*="/c/"]');
   await menu.locator('a[href*="/c/"]').first().click();
   menu = await frameShowing(app.page, 'webview-Menu', category);

@@ -1,0 +1,73 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { StandinOrigins } from '../standin/server';
+import { startTestStandin, type TestStandin } from '../standin/testing/standinFixture';
+
+import { buildApp } from './appBuild';
+
+// The browser build served by a test stand-in of its own. The stand-in takes free ports and the
+// app is built for them into a folder of this server's, so that runs side by side never meet.
+export type AppServer = {
+  origins: StandinOrigins;
+  // The stand-in stops answering on its ports…
+  stop(): Promise<void>;
+  // …and starts again on the same ones, with fresh data.
+  start(): Promise<void>;
+  // Fresh data, starting the stand-in first if it was stopped.
+  reset(): Promise<void>;
+  // Stops the stand-in and removes the build.
+  close(): Promise<void>;
+};
+
+const portOf = (origin: string) => Number(new URL(origin).port);
+
+export async function startAppServer(): Promise<AppServer> {
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-e2e-'));
+  const appDir = path.join(workDir, 'app');
+  const removeBuild = () => rm(workDir, { recursive: true, force: true });
+  const first = await startTestStandin({ appDir }).catch(async (error: unknown) => {
+    await removeBuild();
+    throw error;
+  });
+  const { origins } = first;
+  // One promise, so that a start that comes while another is under way waits for it.
+  let running: Promise<TestStandin> | undefined = Promise.resolve(first);
+
+  const start = () =>
+    (running ??= startTestStandin({
+      storePort: portOf(origins.store),
+      apiPort: portOf(origins.api),
+      outfitPort: portOf(origins.outfit),
+      appDir,
+    }).catch((error: unknown) => {
+      running = undefined;
+      throw error;
+    }));
+  const stop = async () => {
+    const standin = running;
+    running = undefined;
+    await (await standin)?.close();
+  };
+  const close = async () => {
+    await stop();
+    await removeBuild();
+  };
+
+  try {
+    await buildApp(origins, { outputDir: appDir, tempDir: workDir });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return {
+    origins,
+    stop,
+    start: async () => {
+      await start();
+    },
+    reset: async () => (await start()).reset(),
+    close,
+  };
+}
