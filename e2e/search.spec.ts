@@ -132,3 +132,26 @@ test('on the profile tab after a login, an order page shows "Назад", which 
   await expect(app.page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
   await expect(app.page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
 });
+
+test('the page going out of sight and back empties the search and asks for popular queries again', async ({
+  app,
+}) => {
+  const asked: string[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().includes('/products/popularqueries')) asked.push(request.url());
+  });
+  const field = searchField(app.page);
+  await field.click();
+  await field.pressSequentially('пальто');
+  await expect(app.page.getByRole('button', { name: 'Все результаты' })).toBeVisible();
+  const before = asked.length;
+  for (const state of ['hidden', 'visible']) {
+    await app.page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await expect(field).toHaveValue('');
+  await expect(app.page.getByRole('button', { name: 'Закрыть' })).toHaveCount(0);
+  await expect.poll(() => asked.length).toBeGreaterThan(before);
+});
