@@ -1,11 +1,16 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { DOMAIN, ROUTES } from '@/app/config';
 import { setActiveLook } from '@/state';
+import { createTestAppStore } from '@/testing/testStore';
 
 import { BackHeader } from '../BackHeader';
 import { headerNameOf } from '../headerNames';
 import { nameComponentBack, type LookRouteParams } from '../nameComponentBack';
+import { NamedHeader } from '../NamedHeader';
 
 const PROFILE = `${DOMAIN}my-account/update-profile`;
 const LOGIN = `${DOMAIN}login`;
@@ -64,4 +69,34 @@ describe('the name row', () => {
     expect(done).toEqual(steps);
     expect(dispatched).toEqual([setActiveLook({})]);
   });
+});
+
+describe('NamedHeader', () => {
+  const Stack = createNativeStackNavigator();
+
+  function renderOn(route: string, isSearch: boolean) {
+    const { store } = createTestAppStore();
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name={route}>{() => <NamedHeader isSearch={isSearch} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+
+  it.each([
+    [ROUTES.FILLING_LOOK, true, 'Создание нового образа', true],
+    [ROUTES.FILLING_LOOK, false, 'Дополнение Образа', true],
+    [ROUTES.CART, false, 'Корзина', false],
+  ])(
+    'on %s (isSearch %s) shows %j, with a back button: %s',
+    async (route, isSearch, title, back) => {
+      renderOn(route, isSearch);
+      expect((await screen.findByRole('header')).props.children).toBe(title);
+      expect(screen.queryAllByRole('button', { name: 'Назад' })).toHaveLength(back ? 1 : 0);
+    },
+  );
 });
