@@ -312,9 +312,14 @@ export function normalizeSearchText(text: string): string {
   return text.toLowerCase().replace(/ё/g, 'е');
 }
 
-/** Products whose name, category or colour contain every word of the query. */
+/**
+ * Products whose name, category or colour contain every word of the query. Words are runs of
+ * letters and digits, so a query's signs ("&", "+", "#", brackets) stand between words.
+ */
 export function searchProducts(query: string): Product[] {
-  const words = normalizeSearchText(query).split(/\s+/).filter(Boolean);
+  const words = normalizeSearchText(query)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
   if (words.length === 0) return [];
   return PRODUCTS.filter((product) => {
     const haystack = normalizeSearchText(

@@ -8,6 +8,7 @@ import { backButton } from '@/platform/backButton';
 import type { WebViewHandle } from '@/platform/types';
 import { historyByNameSelector, setHistory, setLatestVisitedUrl } from '@/state';
 import { isIos } from '@/platform/isIos';
+import { SearchHeader } from '@/search/SearchHeader';
 import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
 import type { PageParams, WebTabNavigation } from '@/web/types';
@@ -82,6 +83,7 @@ export function WebTabScreen() {
 
   return (
     <View style={styles.screen}>
+      <SearchHeader webView={webView} />
       <StoreWebView webView={webView} page={page} />
       {isHome && <HomePromo />}
     </View>

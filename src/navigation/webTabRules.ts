@@ -45,3 +45,11 @@ export function backPress(route: WebTabRoute, history: string[]): BackOutcome {
       return { change: length >= 4 ? reset(history) : stepBack(history), taken: length !== 2 };
   }
 }
+
+// The back button of the search header: the profile and cart tabs return to their start page
+// from four pages deep, every tab otherwise steps back one page.
+export function headerBackChange(route: WebTabRoute, history: string[]): HistoryChange | undefined {
+  if (history.length < 2) return undefined;
+  const resets = (route === ROUTES.ACCOUNT || route === ROUTES.CART) && history.length >= 4;
+  return resets ? reset(history) : stepBack(history);
+}

@@ -81,3 +81,11 @@ export type SecureRandom = {
   // A random version-4 UUID from the platform's cryptographic source.
   randomUUID(): string;
 };
+
+// The on-screen keyboard as the app sees it: up with a height, or gone.
+export type KeyboardChange = { shown: true; height: number } | { shown: false };
+
+export type Keyboard = {
+  subscribe(listener: (change: KeyboardChange) => void): () => void;
+  dismiss(): void;
+};

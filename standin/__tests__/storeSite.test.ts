@@ -277,6 +277,16 @@ describe('search results', () => {
     expect(text).not.toContain('<img src=x');
     expect(text).toContain('&lt;img src=x onerror=alert(1)&gt;&quot;&#39;');
   });
+
+  it.each([
+    ['Платье & миди', '/p/70000101'],
+    ['#миди+платье?', '/p/70000101'],
+    ['Кроссовки и кеды', '/p/70001101'],
+    ['чёрный (ремень)', '/p/70001901'],
+  ])('"search?text=" finds products for %j, sent as the app sends it', async (term, product) => {
+    const page = await new Browser().page(`${store}search?text=${encodeURIComponent(term)}`);
+    expect(page).toContain(product);
+  });
 });
 
 describe('login, profile and logout', () => {
@@ -293,9 +303,11 @@ describe('login, profile and logout', () => {
 
   it('keeps the session in an HttpOnly cookie and ends it on logout', async () => {
     const browser = new Browser();
-    const guest = await browser.fetch(`${store}my-account/update-profile`);
-    expect(guest.status).toBe(302);
-    expect(guest.headers.get('location')).toBe('/login');
+    for (const path of ['my-account/update-profile', 'my-account/orders']) {
+      const guest = await browser.fetch(`${store}${path}`);
+      expect(guest.status).toBe(302);
+      expect(guest.headers.get('location')).toBe('/login');
+    }
 
     const login = await browser.postForm(`${store}login`, {
       email: TEST_USER_EMAIL.toUpperCase(),
@@ -304,6 +316,7 @@ describe('login, profile and logout', () => {
     expect(login.headers.get('location')).toBe('/my-account/update-profile');
     expect(login.headers.getSetCookie().join()).toMatch(/vl_session=[^;]+;.*HttpOnly/);
     expect(await browser.page(`${store}my-account/update-profile`)).toContain(TEST_USER_EMAIL);
+    expect(await browser.page(`${store}my-account/orders`)).toContain('Заказов пока нет');
 
     const oldSession = browser.cookies.get('vl_session');
     const logout = await browser.fetch(`${store}logout`, { method: 'POST' });

@@ -91,6 +91,7 @@ export function profilePage(context: SiteContext, c: ServiceContext) {
         <button type="submit">Сохранить</button>
       </form>
       <ul class="links">
+        <li><a href="/my-account/orders">Мои заказы</a></li>
         <li><a href="/wishlist/" data-bridge="wishlist">Избранное</a></li>
         <li><a href="/cart/" data-bridge="open_cart">Корзина</a></li>
         <li>
@@ -108,6 +109,18 @@ export function profilePage(context: SiteContext, c: ServiceContext) {
       <form method="post" action="/logout">
         <button type="submit" class="secondary">Выйти</button>
       </form>`,
+  });
+}
+
+/** The stand-in keeps no order history: the page is there to be reached from the profile. */
+export function ordersPage(context: SiteContext, c: ServiceContext) {
+  const visitor = identifyVisitor(c, context.data);
+  if (!visitor.user) return c.redirect('/login', 302);
+  return renderPage(context, c, visitor, {
+    title: 'Мои заказы',
+    content: html`<h1>Мои заказы</h1>
+      <p>Заказов пока нет.</p>
+      <p><a href="${PROFILE_PATH}">Профиль</a></p>`,
   });
 }
 

@@ -6,7 +6,7 @@ import { appFiles } from '../appFiles';
 import { errorListReply, HttpError, type ServiceContext, type ServiceEnv } from '../http';
 import { productPicture } from '../pictures';
 import { pushRoutes } from '../push';
-import { logIn, loginPage, logOut, profilePage, updateProfile } from './accountPages';
+import { logIn, loginPage, logOut, ordersPage, profilePage, updateProfile } from './accountPages';
 import { changeBasket, toggleFavourite } from './ajaxRoutes';
 import { cartPage, checkoutPage, orderDonePage, payOrder, refreshPage } from './cartPages';
 import {
@@ -42,6 +42,7 @@ export function storeSiteRoutes(context: SiteContext) {
   page('POST', '/login', logIn);
   page('GET', '/my-account/update-profile', profilePage);
   page('POST', '/my-account/update-profile', updateProfile);
+  page('GET', '/my-account/orders', ordersPage);
   return (
     site
       .get('/', (c) => homePage(context, c))

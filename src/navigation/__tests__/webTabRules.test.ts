@@ -1,6 +1,6 @@
 import { ROUTES } from '@/app/config';
 
-import { backPress, tabPressChange, type WebTabRoute } from '../webTabRules';
+import { backPress, headerBackChange, tabPressChange, type WebTabRoute } from '../webTabRules';
 
 const pages = (route: string, count: number) =>
   Array.from({ length: count }, (_, i) => (i === 0 ? `${route}:start` : `${route}:${i}`));
@@ -50,5 +50,26 @@ describe('pressing a tab button', () => {
   ])('%s %j with latest %j resets: %s', (route, history, latest, resets) => {
     const change = tabPressChange(route, history, latest);
     expect(change).toEqual(resets ? { history: [history[0]], target: history[0] } : undefined);
+  });
+});
+
+describe("the header's back button", () => {
+  it.each<[WebTabRoute, number, number | undefined]>([
+    // route, history length, length after (undefined: unchanged)
+    [ROUTES.ACCOUNT, 4, 1],
+    [ROUTES.ACCOUNT, 3, 2],
+    [ROUTES.CART, 5, 1],
+    [ROUTES.CART, 2, 1],
+    [ROUTES.HOME, 4, 3],
+    [ROUTES.MENU, 5, 4],
+    [ROUTES.MENU, 1, undefined],
+  ])('%s with %i pages', (route, length, after) => {
+    const history = pages(route, length);
+    const change = headerBackChange(route, history);
+    expect(change).toEqual(
+      after === undefined
+        ? undefined
+        : { history: history.slice(0, after), target: history[after - 1] },
+    );
   });
 });

@@ -10,6 +10,8 @@ import { createTestAppStore } from '@/testing/testStore';
 import { getCurrentRouteName, navigationRef } from '../navigation';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
+// The search header asks the commerce API for popular queries; this file has none and reads the log.
+jest.mock('@/search/SearchHeader', () => ({ SearchHeader: () => null }));
 
 const log = captureLog();
 

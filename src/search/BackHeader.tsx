@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { COLORS, FONTS } from '@/app/config';
+import { Text } from '@/components/TextDefaults';
+
+import { HeaderButton } from './HeaderButton';
+import { HEADER_HEIGHT } from './headerHeight';
+import { headerNameOf } from './headerNames';
+import { BackArrowIcon } from './SearchIcons';
+import { showsTabTitle } from './topLevelPages';
+
+type BackHeaderProps = { route: string; history: readonly string[]; onBack(): void };
+
+export function BackHeader({ route, history, onBack }: BackHeaderProps) {
+  return (
+    <View style={styles.row}>
+      {showsTabTitle(history) ? (
+        <Text accessibilityRole="header" style={styles.title}>
+          {headerNameOf(route)?.translate}
+        </Text>
+      ) : (
+        <HeaderButton label="Назад" onPress={onBack} style={styles.back}>
+          <BackArrowIcon width={28} height={24} color={COLORS.MINE_SHAFT_DARKER} />
+          <Text style={styles.backText}>Назад</Text>
+        </HeaderButton>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.ALTO,
+  },
+  title: {
+    marginLeft: 18,
+    fontFamily: FONTS.ALSHaussBold,
+    fontSize: 16,
+    color: COLORS.MINE_SHAFT_DARKER,
+    textTransform: 'uppercase',
+  },
+  back: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  backText: {
+    marginLeft: 6,
+    fontFamily: FONTS.ALSHaussBold,
+    fontSize: 16,
+    color: COLORS.MINE_SHAFT_DARKER,
+  },
+});

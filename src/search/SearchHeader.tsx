@@ -1,0 +1,259 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, ROUTES } from '@/app/config';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { headerBackChange, type WebTabRoute } from '@/navigation/webTabRules';
+import { appState } from '@/platform/appState';
+import { backButton } from '@/platform/backButton';
+import { keyboard } from '@/platform/keyboard';
+import type { WebViewHandle } from '@/platform/types';
+import {
+  getPopularQueries,
+  getSearchSuggestions,
+  historyByNameSelector,
+  queries,
+  search,
+  setAnalytics,
+  setHistory,
+  setLatestVisitedUrl,
+  setSearched,
+} from '@/state';
+import { directWebView } from '@/web/pageScripts';
+
+import { BackHeader } from './BackHeader';
+import { DebouncedValue } from './DebouncedValue';
+import { HeaderButton } from './HeaderButton';
+import { HEADER_HEIGHT } from './headerHeight';
+import { NameComponent } from './NameComponent';
+import { BackArrowIcon } from './SearchIcons';
+import { searchAddress } from './searchAddress';
+import { SEARCH_BUTTONS_HEIGHT } from './SearchButtons';
+import { SearchInput, type SearchField } from './SearchInput';
+import { SearchOverlay } from './SearchOverlay';
+
+const NO_ERROR = { name: '' };
+const NO_HISTORY: string[] = [];
+
+function openLinkEvent(text: string) {
+  return setAnalytics('appEvent', {
+    pagetype: 'search',
+    screenName: '/search',
+    eventContext: text,
+    eventCategory: 'Interactions',
+    eventAction: 'click',
+    eventLabel: 'search',
+  });
+}
+
+// The list ends above the keyboard; in the browser build, whose keyboard is only a few points
+// high, above the tab bar, which a phone's keyboard covers.
+function useOverlayHeight(keyboardHeight: number): number {
+  const window = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const below = Math.max(keyboardHeight, tabBarHeight);
+  return Math.max(0, window.height - HEADER_HEIGHT - SEARCH_BUTTONS_HEIGHT - top - below);
+}
+
+// The header of a web tab: the search bar on Home and the catalogue, the back header on the
+// profile and cart tabs, the name row elsewhere. Its rules hold whatever it draws.
+export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | null> }) {
+  const routeName = useRoute().name as WebTabRoute;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { top } = useSafeAreaInsets();
+  const input = useRef<SearchField>(null);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const [text, setText] = useState('');
+  // Follows the keyboard, not the field's blur: in the browser build a press on an overlay line
+  // takes the focus from the field, and the line must still be there when the press lands.
+  const [focused, setFocused] = useState(false);
+  const history = useAppSelector((state) => historyByNameSelector(state, routeName)) ?? NO_HISTORY;
+  const overlayHeight = useOverlayHeight(keyboardHeight);
+
+  const readHistory = useCallback(
+    () => historyByNameSelector(store.getState(), routeName) ?? NO_HISTORY,
+    [routeName, store],
+  );
+  const direct = (url: string) => directWebView(webView.current, url);
+
+  const clearSuggestions = useCallback(() => {
+    dispatch(search.success([]));
+    dispatch(search.failure(NO_ERROR));
+  }, [dispatch]);
+
+  const close = useCallback(() => {
+    setKeyboardHeight(0);
+    setText('');
+    clearSuggestions();
+    keyboard.dismiss();
+  }, [clearSuggestions]);
+
+  const debounced = DebouncedValue(text, 500, (busy) => dispatch(search.request(busy)));
+
+  const submit = () => {
+    if (text === '') return;
+    dispatch(getSearchSuggestions(debounced));
+    dispatch(setSearched(text.toLowerCase()));
+    close();
+    direct(searchAddress(text));
+    clearSuggestions();
+  };
+
+  const openLink = (value: string) => {
+    if (value === '') return;
+    dispatch(openLinkEvent(value));
+    dispatch(setSearched(value.toLowerCase()));
+    close();
+    direct(searchAddress(value));
+    clearSuggestions();
+  };
+
+  const back = () => {
+    const current = readHistory();
+    if (current.length < 2) return;
+    if (keyboardHeight === 0) {
+      const change = headerBackChange(routeName, current);
+      if (change) {
+        dispatch(setHistory(routeName, change.history));
+        direct(change.target);
+      }
+    }
+    setText('');
+    clearSuggestions();
+    close();
+  };
+
+  const clearText = () => {
+    setText('');
+    clearSuggestions();
+  };
+
+  useEffect(
+    () =>
+      keyboard.subscribe((change) => {
+        if (change.shown) {
+          if (!input.current?.isFocused()) return;
+          setFocused(true);
+          setKeyboardHeight(change.height);
+        } else {
+          setFocused(false);
+          // The overlay lives exactly while the keyboard is up: its going also empties the text.
+          close();
+        }
+      }),
+    [close],
+  );
+
+  useEffect(() => {
+    if ([...text].length > 2) {
+      dispatch(search.failure(NO_ERROR));
+      dispatch(getSearchSuggestions(debounced));
+    }
+    // Only a settled text asks; the text typed meanwhile is read as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [debounced, dispatch]);
+
+  useEffect(() => {
+    clearSuggestions();
+    dispatch(queries.success([]));
+    dispatch(queries.failure(NO_ERROR));
+    dispatch(getPopularQueries());
+  }, [focused, clearSuggestions, dispatch]);
+
+  useEffect(
+    () =>
+      appState.subscribe(() => {
+        close();
+        dispatch(queries.failure(NO_ERROR));
+        dispatch(queries.success([]));
+        dispatch(getPopularQueries());
+      }),
+    [close, dispatch],
+  );
+
+  // Subscribed before the screen's own rule (a child's effects run first, and so do its focus
+  // listeners), so the screen's rule is asked first and this one next. Only Home keeps the press.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backButton.subscribe(() => {
+          setText('');
+          clearSuggestions();
+          close();
+          dispatch(setLatestVisitedUrl(readHistory()[0]));
+          return routeName === ROUTES.HOME;
+        }),
+      [clearSuggestions, close, dispatch, readHistory, routeName],
+    ),
+  );
+
+  const isSearchBar = routeName === ROUTES.HOME || routeName === ROUTES.MENU;
+  const isBackHeader = routeName === ROUTES.ACCOUNT || routeName === ROUTES.CART;
+  const plain = !focused || (keyboardHeight === 0 && text === '');
+
+  return (
+    <View style={[styles.header, { paddingTop: top }]}>
+      {isSearchBar ? (
+        <>
+          <View style={[styles.bar, plain ? styles.barPlain : styles.barActive]}>
+            {history.length > 1 && (
+              <HeaderButton label="Назад" onPress={back} style={styles.barBack}>
+                <BackArrowIcon width={28} height={24} color={COLORS.MINE_SHAFT_DARKER} />
+              </HeaderButton>
+            )}
+            <SearchInput
+              ref={input}
+              text={text}
+              onChangeText={setText}
+              onSubmit={submit}
+              onClear={clearText}
+              onEscape={close}
+            />
+          </View>
+          {keyboardHeight !== 0 && (
+            <View style={[styles.overlay, { top: top + HEADER_HEIGHT }]}>
+              <SearchOverlay
+                text={text}
+                height={overlayHeight}
+                onOpenLink={openLink}
+                onClose={close}
+                onSubmit={submit}
+              />
+            </View>
+          )}
+        </>
+      ) : isBackHeader ? (
+        <BackHeader route={routeName} history={history} onBack={back} />
+      ) : (
+        <NameComponent />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the web view, which the overlay covers.
+  header: { zIndex: 1, backgroundColor: COLORS.WHITE },
+  bar: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.LIGHT_GREY_2,
+  },
+  barPlain: { backgroundColor: COLORS.WHITE },
+  barActive: { backgroundColor: COLORS.CONCRETE },
+  barBack: {
+    height: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRightWidth: 1,
+    borderRightColor: COLORS.DUSTY_GREY,
+  },
+  overlay: { position: 'absolute', left: 0, right: 0 },
+});

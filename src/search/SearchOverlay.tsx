@@ -1,0 +1,143 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS, FONTS } from '@/app/config';
+import { Text } from '@/components/TextDefaults';
+import { useAppSelector } from '@/app/hooks';
+
+import { highlightParts } from './highlight';
+import { SearchButtons } from './SearchButtons';
+
+type SearchOverlayProps = {
+  text: string;
+  height: number;
+  onOpenLink(value: string): void;
+  onClose(): void;
+  onSubmit(): void;
+};
+
+const SERVER_ERROR = 'Ошибка сервера';
+
+function Line({ value, text, onPress }: { value: string; text?: string; onPress(): void }) {
+  const parts = text === undefined ? undefined : highlightParts(value, text);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Искать: ${value}`}
+      onPress={onPress}
+      style={styles.line}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.lineText}>
+        {parts ? (
+          <>
+            {parts.before}
+            <Text style={styles.bold}>{parts.match}</Text>
+            {parts.after}
+          </>
+        ) : (
+          value
+        )}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+function Notice({ children }: { children: string }) {
+  return <Text style={styles.notice}>{children}</Text>;
+}
+
+export function SearchOverlay({ text, height, onOpenLink, onClose, onSubmit }: SearchOverlayProps) {
+  const search = useAppSelector((state) => state.search);
+  const recent = useAppSelector((state) => state.recentlySearched.searched);
+  const long = [...text].length > 2;
+  const suggestionsFailed = search.suggestionsError.name === 'Error';
+  const noSuggestions = search.suggestions.length === 0;
+  return (
+    <View style={styles.overlay}>
+      <ScrollView
+        style={[styles.list, { height }]}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {suggestionsFailed && noSuggestions && !search.suggestionsLoading && (
+          <Notice>{SERVER_ERROR}</Notice>
+        )}
+        {long && noSuggestions && !search.suggestionsLoading && !suggestionsFailed && (
+          <Notice>По вашему запросу ничего не найдено</Notice>
+        )}
+        {long &&
+          !noSuggestions &&
+          !suggestionsFailed &&
+          search.suggestions.map((suggestion, index) => (
+            <Line
+              key={`${index}-${suggestion.value}`}
+              value={suggestion.value}
+              text={text}
+              onPress={() => onOpenLink(suggestion.value)}
+            />
+          ))}
+        {!long && (
+          <>
+            {search.queriesError.name === 'Error' && !search.queriesLoading && (
+              <Notice>{SERVER_ERROR}</Notice>
+            )}
+            {search.queries.length > 0 && (
+              <>
+                <Heading>Популярные запросы</Heading>
+                {search.queries.map((query, index) => (
+                  <Line
+                    key={`${index}-${query.value}`}
+                    value={query.value}
+                    onPress={() => onOpenLink(query.value)}
+                  />
+                ))}
+              </>
+            )}
+            <Heading>Вы недавно искали</Heading>
+            {recent.map((entry, index) => (
+              <Line
+                key={`${index}-${entry.value}`}
+                value={entry.value}
+                onPress={() => onOpenLink(entry.value)}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <SearchButtons hasText={text !== ''} onClose={onClose} onSubmit={onSubmit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { backgroundColor: COLORS.WHITE },
+  list: { width: '100%', backgroundColor: COLORS.WHITE },
+  content: { paddingBottom: 30 },
+  heading: {
+    fontFamily: FONTS.ALSHaussRegular,
+    fontSize: 12,
+    color: COLORS.DUSTY_GREY,
+    textTransform: 'uppercase',
+    paddingHorizontal: 18,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  line: { paddingHorizontal: 18, paddingVertical: 10 },
+  lineText: { fontFamily: FONTS.ALSHaussRegular, fontSize: 14, color: COLORS.MINE_SHAFT_DARKER },
+  bold: { fontFamily: FONTS.ALSHaussBold },
+  notice: {
+    fontFamily: FONTS.ALSHaussRegular,
+    fontSize: 14,
+    color: COLORS.MINE_SHAFT_DARKER,
+    paddingHorizontal: 18,
+    paddingTop: 20,
+  },
+});

@@ -1,0 +1,29 @@
+import { ROUTES } from '@/app/config';
+import type { AppDispatch } from '@/app/store';
+import { setActiveLook } from '@/state';
+
+export type LookRouteParams = { isCreatingNewLook?: boolean; isExistingLook?: boolean };
+
+export type BackNavigation = {
+  reset(state: { index: number; routes: { name: string }[] }): void;
+  goBack(): void;
+  navigate(name: string): void;
+};
+
+// Leaving a look screen: a new look returns to the looks list, adding to an existing look
+// returns to the chooser, anything else one screen back. The active look is let go each time.
+export function nameComponentBack(
+  navigation: BackNavigation,
+  params: LookRouteParams | undefined,
+  dispatch: AppDispatch,
+): void {
+  if (params?.isCreatingNewLook) {
+    navigation.reset({ index: 0, routes: [{ name: ROUTES.LOOKS_TOP_TAB }] });
+  } else if (params?.isExistingLook) {
+    navigation.goBack();
+    navigation.navigate(ROUTES.SELECT_EXISTING_LOOK);
+  } else {
+    navigation.goBack();
+  }
+  dispatch(setActiveLook({}));
+}
