@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the platform's input, whose focus the test sets
 import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppShell } from '@/app/AppShell';
 import { DOMAIN, ROUTES } from '@/app/config';
-import { setAnalyticsClientId, setSearched } from '@/state';
+import { setAnalyticsClientId, setPromoPopupVisible, setSearched } from '@/state';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
@@ -68,6 +68,8 @@ async function renderShell() {
   });
   await act(() => whenRestored(persistor));
   store.dispatch(setAnalyticsClientId('client'));
+  // A returning user: the Home promo popup would take the back button.
+  store.dispatch(setPromoPopupVisible(false));
   store.dispatch(setSearched('кеды'));
   render(
     <Provider store={store}>
@@ -153,6 +155,10 @@ it("takes the back button on Home's start page, after the screen's rule has sent
 it('leaves the press to the navigators on the catalogue start page', async () => {
   const { store } = await renderShell();
   act(() => navigate(ROUTES.MENU));
+  // The catalogue's rules are in place once its focus has been handled.
+  await waitFor(() =>
+    expect(store.getState().webview.latestVisitedUrl).toBe(`${DOMAIN}mobile-vw/navigation`),
+  );
   let taken = true;
   act(() => {
     taken = pressBack();
