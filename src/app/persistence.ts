@@ -173,6 +173,8 @@ export function createPersistedStorage({
 }: PersistedStorageOptions): PersistedStorage {
   let lastCredentials: string | null | undefined;
   let writes: Promise<void> = Promise.resolve();
+  // Set when the stored state could not be read: writing would replace what is there unseen.
+  let storedStateUnread = false;
 
   async function writeCredentials(credentials: Partial<Credentials>): Promise<void> {
     const text = Object.keys(credentials).length > 0 ? JSON.stringify(credentials) : null;
@@ -240,7 +242,16 @@ export function createPersistedStorage({
   }
 
   async function read(key: string): Promise<RestoredState | undefined> {
-    const raw = await keyValue.getItem(key);
+    let raw: string | null;
+    try {
+      raw = await keyValue.getItem(key);
+    } catch {
+      storedStateUnread = true;
+      log.warn('Stored state cannot be read; this run starts afresh and keeps it as it is', {
+        key,
+      });
+      return undefined;
+    }
     if (raw === null) return undefined;
     const outer = parseJson(raw);
     if (!isRecord(outer)) {
@@ -266,6 +277,7 @@ export function createPersistedStorage({
   return {
     getItem: read,
     setItem: (key, value) => {
+      if (storedStateUnread) return Promise.resolve();
       // Writes run one after another so an older state never lands after a newer one.
       writes = writes.catch(() => undefined).then(() => write(key, value));
       return writes;

@@ -370,6 +370,20 @@ describe('bad stored data', () => {
     },
   );
 
+  it('leaves a stored state that cannot be read as it is, for a later launch', async () => {
+    const root = storedRoot();
+    const keyValue = createMemoryStorage({ root }, { failsToRead: true });
+    const app = build(keyValue, createMemoryStorage(secureEntry));
+    await whenRestored(app.persistor);
+    expect(app.store.getState().looks).toEqual(initial.looks);
+    app.store.dispatch(setSearched('пальто'));
+    await app.persistor.flush();
+    expect(keyValue.entries.get('root')).toBe(root);
+    expect(log.texts()).toEqual([
+      'Stored state cannot be read; this run starts afresh and keeps it as it is',
+    ]);
+  });
+
   it('restores nothing but the persisted slices from a tampered entry', async () => {
     const root = JSON.stringify({ webview: JSON.stringify({ history: {} }) });
     const app = build(createMemoryStorage({ root }));
