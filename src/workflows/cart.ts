@@ -4,6 +4,7 @@ import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effec
 
 import { API } from '@/app/config';
 import type { HttpClient } from '@/app/http';
+import { devLog } from '@/logger';
 import type { AddToCartResult, Cart } from '@/services/commerce';
 import {
   addProductsToCart,
@@ -20,7 +21,6 @@ import {
 import { absent, commerceFailure, expectList, expectRecord } from './answers';
 import { runOperation } from './operation';
 import { bearerHeaders, pathSegment } from './requests';
-import { devLog } from '@/logger';
 
 type CartTarget = { path: string; headers: Record<string, string> };
 

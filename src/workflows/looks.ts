@@ -4,6 +4,7 @@ import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effec
 
 import { API } from '@/app/config';
 import type { HttpClient } from '@/app/http';
+import { devLog } from '@/logger';
 import { secureRandom } from '@/platform/secureRandom';
 import type { Product } from '@/services/commerce';
 import type { OutfitErrorRecord } from '@/services/errors';
@@ -39,7 +40,6 @@ import { absent, commerceFailure, expectList, expectShape, outfitFailure } from 
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { pathSegment } from './requests';
-import { devLog } from '@/logger';
 
 const GUEST_LOOK_NAME = 'guest Outfit';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
