@@ -190,3 +190,6 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
 export const selectLooksList = (state: RootState) => state.looks.looksList;
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;
+export const selectProductFromWishlist = (state: RootState) => state.looks.productFromWishlist;
+export const selectProductFromWishlistLoading = (state: RootState) =>
+  state.looks.productFromWishlistLoading;
