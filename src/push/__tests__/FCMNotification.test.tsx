@@ -7,18 +7,14 @@ import { getAnalyticsClientId, setAuthCredentials } from '@/state';
 import { changeAppState } from '@/testing/fakeAppState';
 import { fakePush, PUSH_TOKEN } from '@/testing/fakePush';
 import { captureLog } from '@/testing/logCapture';
+import { platformBranch } from '@/testing/platformBranch';
 import { createTestAppStore } from '@/testing/testStore';
 import { getCurrentRouteName, navigate } from '@/web/navigation';
 
 import { FCMNotification } from '../FCMNotification';
 import { FCM_TOKEN_KEY } from '../pushSteps';
 
-const mockPlatform = { ios: false };
-jest.mock('@/platform/isIos', () => ({
-  get isIos() {
-    return mockPlatform.ios;
-  },
-}));
+jest.mock('@/platform/isIos', () => require('@/testing/platformBranch').isIosModule);
 jest.mock('@/platform/push', () => ({ push: require('@/testing/fakePush').fakePush.push }));
 jest.mock('@/platform/appState', () => ({
   appState: require('@/testing/fakeAppState').fakeAppState,
@@ -34,7 +30,7 @@ const PAGE = 'http://127.0.0.1:4780/c/platya';
 
 beforeEach(async () => {
   fakePush.reset();
-  mockPlatform.ios = false;
+  platformBranch.ios = false;
   jest.mocked(getCurrentRouteName).mockReturnValue('Cart');
   await keyValue.removeItem(FCM_TOKEN_KEY);
 });
@@ -122,7 +118,7 @@ describe('the permission flag', () => {
     ['provisional', false],
     ['denied', false],
   ] as const)('on iOS follows the push service: %s gives %s', async (status, on) => {
-    mockPlatform.ios = true;
+    platformBranch.ios = true;
     fakePush.state.answer = status;
     fakePush.state.systemGranted = !on;
     const { flag } = await start();
