@@ -88,7 +88,7 @@ export function SettingsScreen() {
           <Pressable
             accessibilityRole="switch"
             accessibilityLabel={PUSH_ROW_LABEL}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={change}
             style={styles.row}
           >
