@@ -28,6 +28,18 @@ const openedListeners = new Set<Listener>();
 let polling = false;
 // An outage is logged once, not at every round.
 let feedFailing = false;
+// Ends the pause between rounds early, once nothing listens any more.
+let wake: (() => void) | undefined;
+
+function pause(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, POLL_MS);
+    wake = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+  });
+}
 
 async function register(): Promise<string | undefined> {
   const stored = localStorage.getItem(DEVICE_KEY);
@@ -89,7 +101,7 @@ async function poll(): Promise<void> {
       if (!feedFailing) devLog.warn('Push feed error', error);
       feedFailing = true;
     }
-    if (!more) await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    if (!more) await pause();
   }
   polling = false;
 }
@@ -97,7 +109,10 @@ async function poll(): Promise<void> {
 function subscribe(listeners: Set<Listener>, listener: Listener): () => void {
   listeners.add(listener);
   if (!polling) void poll();
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+    if (!listening()) wake?.();
+  };
 }
 
 export const push: Push = {
