@@ -4,7 +4,7 @@ import appConfig from '../app.json';
 import { TEST_PASSWORD } from '../standin/testing/standinFixture';
 
 import { expect, storePage, test } from './appSession';
-import { frameShowing } from './browser';
+import { frameShowing, seriousAxeFindings } from './browser';
 
 test.use({ grantedPermissions: ['notifications'] });
 
@@ -71,6 +71,15 @@ test('the profile page opens the settings: the switch is on, the version shown, 
     settings.getByRole('switch', { name: 'Push-уведомления в приложении' }),
   ).toHaveAttribute('aria-checked', 'true');
   await expect(settings.getByText(`Версия приложения ${appConfig.expo.version}`)).toBeVisible();
+  // Allowed: the version's grey and the white capitals on the brand's red are the colours the
+  // design sets, below the contrast that axe asks for.
+  const findings = (await seriousAxeFindings(page)).app;
+  const lowContrast = findings.filter(({ rule }) => rule === 'color-contrast');
+  expect(findings.filter((finding) => !lowContrast.includes(finding))).toEqual([]);
+  const version = `Версия приложения ${appConfig.expo.version}`;
+  for (const target of lowContrast.flatMap(({ targets }) => targets)) {
+    expect([version, 'Сохранить']).toContain(await page.locator(target).textContent());
+  }
 
   await settings.getByRole('button', { name: 'Сохранить' }).click();
   await expect(settings).toBeHidden();

@@ -1,12 +1,13 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS } from '@/app/config';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
+import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { devLog } from '@/logger';
 import { backButton } from '@/platform/backButton';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -93,17 +94,7 @@ export function SettingsScreen() {
             style={styles.row}
           >
             <Text style={styles.rowText}>{PUSH_ROW_LABEL}</Text>
-            {/* Drawn only: a press on it lands on the row, which says what it is. */}
-            <View pointerEvents="none" aria-hidden>
-              <Switch
-                value={on}
-                trackColor={{ true: COLORS.VL_RED, false: COLORS.SILVER }}
-                thumbColor={COLORS.WHITE}
-                {...browserThumb}
-                focusable={false}
-                testID="push-switch"
-              />
-            </View>
+            <ToggleSwitch on={on} onColor="VL_RED" offColor="SILVER" />
           </Pressable>
           <Text style={styles.description}>
             Мы присылаем актуальную информацию о новинках, акциях, изменении стоимости товаров, а
@@ -126,9 +117,6 @@ export function SettingsScreen() {
     </SafeAreaView>
   );
 }
-
-// react-native-web colours the thumb of a switch that is on by a prop of its own.
-const browserThumb = { activeThumbColor: COLORS.WHITE };
 
 const regular = { fontFamily: FONTS.ALSHaussRegular, fontSize: 14 } as const;
 
@@ -159,7 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   rowText: { ...regular, color: COLORS.MINE_SHAFT_DARKER, flexShrink: 1, marginRight: 16 },
-  description: { ...regular, color: COLORS.DUSTY_GREY },
+  description: { ...regular, color: COLORS.MINE_SHAFT },
   notice: { ...regular, color: COLORS.MINE_SHAFT_DARKER, marginTop: 16 },
   version: { ...regular, color: COLORS.DUSTY_GREY, marginBottom: 50 },
   save: { height: 45, marginBottom: 16 },

@@ -56,14 +56,12 @@ async function openSettings(on = false) {
       .map(([action]) => action)
       .filter(setAnalytics.match)
       .map(({ payload }) => payload);
-  const tapRow = () =>
-    act(async () => fireEvent.press(screen.getByRole('switch', { name: PUSH_ROW_LABEL })));
+  const tapRow = () => act(async () => fireEvent.press(pushRow()));
   return { store, pushEvents, tapRow };
 }
 
-// The switch is drawn only; the row stands for it to assistive technology.
-const switchValue = () =>
-  screen.getByTestId('push-switch', { includeHiddenElements: true }).props.value;
+// The row stands for the switch it draws.
+const pushRow = () => screen.getByRole('switch', { name: PUSH_ROW_LABEL });
 
 const pushEvent = (eventContext: 'on' | 'off') => ({
   type: 'appEvent',
@@ -81,15 +79,14 @@ it('shows the setting and the version, and reports the setting once at first sho
   const { store, pushEvents } = await openSettings(false);
   expect(screen.getByText('Настройки')).toBeTruthy();
   expect(screen.getByText('Версия приложения 2.4.1')).toBeTruthy();
-  expect(switchValue()).toBe(false);
+  expect(pushRow()).not.toBeChecked();
   expect(pushEvents()).toEqual([pushEvent('off')]);
 
   // The system permission changed (the push component set the flag on return).
   act(() => {
     store.dispatch(setNotificationPermission(true));
   });
-  expect(switchValue()).toBe(true);
-  expect(screen.getByRole('switch', { name: PUSH_ROW_LABEL })).toBeChecked();
+  expect(pushRow()).toBeChecked();
   expect(pushEvents()).toEqual([pushEvent('off'), pushEvent('on')]);
 });
 
