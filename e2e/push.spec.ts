@@ -60,6 +60,12 @@ test('a push with a store address, sent while the cart tab is shown, opens that 
   await sendPush(catalogue);
   await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
   await frameShowing(page, 'webview-Home', catalogue);
+
+  // A category page goes on from Home to the catalogue tab, as a link to it from Home does.
+  const category = storePage('c/platya');
+  await sendPush(category);
+  await expect(page.getByTestId('tab-menu')).toHaveAttribute('aria-selected', 'true');
+  await frameShowing(page, 'webview-Menu', category);
 });
 
 test('the profile page opens the settings: the switch is on, the version shown, and "Сохранить" closes them', async ({
