@@ -43,6 +43,8 @@ type Fixtures = {
   // Unless a test file says so, the user has closed the Home promo popup on an earlier visit, so
   // that it does not cover the app.
   firstVisit: boolean;
+  // What the browser has granted the app before it opens (as "notifications").
+  grantedPermissions: string[];
 };
 
 // What the app kept of that earlier visit; a reload keeps what the app has stored since.
@@ -56,12 +58,13 @@ async function rememberPromoClosed(context: BrowserContext): Promise<void> {
 export const test = base.extend<Fixtures>({
   allowConsoleErrors: [false, { option: true }],
   firstVisit: [false, { option: true }],
-  app: async ({ browser, allowConsoleErrors, firstVisit }, runTest) => {
+  grantedPermissions: [[], { option: true }],
+  app: async ({ browser, allowConsoleErrors, firstVisit, grantedPermissions }, runTest) => {
     let context: BrowserContext | undefined;
     let current: AppPage;
     const open = async (watch?: (page: Page) => void) => {
       await context?.close();
-      context = await browser.newContext();
+      context = await browser.newContext({ permissions: grantedPermissions });
       if (!firstVisit) await rememberPromoClosed(context);
       current = await openPage(context, storePage('app/'), watch);
       await frameShowing(current.page, 'webview-Home', storePage());

@@ -49,6 +49,9 @@ export type PushMessage = {
 /** Enough for any test run; the oldest events go first. */
 const ANALYTICS_LIMIT = 1000;
 
+/** Each app page registers once; the devices that registered first are forgotten first. */
+const PUSH_DEVICE_LIMIT = 100;
+
 const SEED_USERS: User[] = [
   {
     email: TEST_USER_EMAIL,
@@ -92,7 +95,9 @@ export class StandinData {
   private cartNumber = 0;
   private orderNumber = 0;
   private analyticsEvents: AnalyticsEvent[] = [];
-  private pushQueue: PushMessage[] = [];
+  private pushDevices = new Map<string, PushMessage[]>();
+  // Sent while no device had registered: the first device to register takes them.
+  private heldPushes: PushMessage[] = [];
 
   constructor(password: string) {
     this.passwordDigest = digest(password);
@@ -109,7 +114,8 @@ export class StandinData {
     this.orderNumber = 0;
     this.looksByUser = new Map();
     this.analyticsEvents = [];
-    this.pushQueue = [];
+    this.pushDevices = new Map();
+    this.heldPushes = [];
     for (const user of this.users) this.carts.push(this.newCart(user.email));
   }
 
@@ -320,13 +326,33 @@ export class StandinData {
     if (this.analyticsEvents.length > ANALYTICS_LIMIT) this.analyticsEvents.shift();
   }
 
-  queuePush(url: string, title: string, body: string): PushMessage {
+  registerPushDevice(): string {
+    const token = randomUUID();
+    this.pushDevices.set(token, this.heldPushes);
+    this.heldPushes = [];
+    const oldest = this.pushDevices.keys().next().value;
+    if (this.pushDevices.size > PUSH_DEVICE_LIMIT && oldest) this.pushDevices.delete(oldest);
+    return token;
+  }
+
+  /** To one device, or without a token to every device; undefined for a device unknown here. */
+  queuePush(url: string, title: string, body: string, token?: string): PushMessage | undefined {
     const message = { messageId: randomUUID(), data: { url }, notification: { title, body } };
-    this.pushQueue.push(message);
+    if (token !== undefined) {
+      const queue = this.pushDevices.get(token);
+      if (!queue) return undefined;
+      queue.push(message);
+    } else if (this.pushDevices.size === 0) {
+      this.heldPushes.push(message);
+    } else {
+      for (const queue of this.pushDevices.values()) queue.push(message);
+    }
     return message;
   }
 
-  nextPush(): PushMessage | undefined {
-    return this.pushQueue.shift();
+  /** `registered` is false for a token that this run never gave out (the stand-in restarted). */
+  nextPush(token: string): { registered: boolean; message?: PushMessage } {
+    const queue = this.pushDevices.get(token);
+    return { registered: queue !== undefined, message: queue?.shift() };
   }
 }

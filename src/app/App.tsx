@@ -8,6 +8,7 @@ import { loadAppFonts } from '@/components/appFonts';
 import { crashReports } from '@/platform/crashReports';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
+import { FCMNotification } from '@/push/FCMNotification';
 
 import { AppShell } from './AppShell';
 import { API } from './config';
@@ -34,7 +35,7 @@ export function App() {
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
           <StatusBar style="dark" />
-          {/* The push component goes here, before the tabs. */}
+          <FCMNotification />
           <AppShell />
         </PersistGate>
       </Provider>

@@ -69,6 +69,8 @@ export type BackButton = {
 
 export type DeviceInfo = {
   webViewUserAgent(): Promise<string | undefined>;
+  // The version shown to users, as "1.0.0".
+  appVersion(): string;
 };
 
 export type Analytics = {
@@ -96,4 +98,33 @@ export type ShareOutcome = 'shared' | 'dismissed';
 export type Share = {
   // Resolves once the sheet has closed.
   shareText(message: string): Promise<ShareOutcome>;
+};
+
+// The push service's permission statuses.
+export type PushPermission = 'notDetermined' | 'denied' | 'authorized' | 'provisional';
+
+// A push message as the app reads it: the texts of its data, of which only `url` is used.
+export type PushMessage = { data?: Record<string, unknown> };
+
+export type Push = {
+  requestPermission(): Promise<PushPermission>;
+  permission(): Promise<PushPermission>;
+  // Android's own notification permission, which decides there whether notifications show.
+  systemPermissionGranted(): Promise<boolean>;
+  // The device's push token, or nothing when the service gave none.
+  getToken(): Promise<string | undefined>;
+  // Messages that arrive while the app is in the foreground; returns the unsubscribe.
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  // Notifications the user opened while the app ran in the background; returns the unsubscribe.
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  // The notification whose opening started the app, if any.
+  getInitialNotification(): Promise<PushMessage | undefined>;
+};
+
+// What an attempt to open the app's page in the system settings came to: opened, or, where there
+// is no such page (a browser), the permission was asked for, or it is decided in the site settings.
+export type AppSettingsOutcome = 'opened' | 'permissionAsked' | 'decidedBySite';
+
+export type AppSettings = {
+  open(): Promise<AppSettingsOutcome>;
 };

@@ -1,5 +1,154 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS, FONTS } from '@/app/config';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ColoredButton } from '@/components/ColoredButton';
+import { Text } from '@/components/TextDefaults';
+import { ToggleSwitch } from '@/components/ToggleSwitch';
+import { devLog } from '@/logger';
+import { backButton } from '@/platform/backButton';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { selectHasNotificationPermission, setAnalytics } from '@/state';
+
+import { changePushSetting } from './changePushSetting';
+import { CloseIcon } from './SettingsIcons';
+
+export const PUSH_ROW_LABEL = 'Push-уведомления в приложении';
+export const SITE_SETTINGS_NOTICE =
+  'Уведомления этого сайта включаются и выключаются в настройках сайта в браузере.';
+
+const pushSettingEvent = (on: boolean) => ({
+  pagetype: 'settings',
+  screenName: '/settings',
+  eventContext: on ? 'on' : 'off',
+  eventCategory: 'Interactions',
+  eventAction: 'click',
+  eventLabel: 'push',
+});
+
+// The push setting is reported when the screen is first shown and after each change of the flag.
+function useReportPushSetting(on: boolean) {
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const reported = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (!focused || reported.current === on) return;
+    reported.current = on;
+    dispatch(setAnalytics('appEvent', pushSettingEvent(on)));
+  }, [dispatch, focused, on]);
+}
 
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Настройки" testID="settings-screen" />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const on = useAppSelector(selectHasNotificationPermission);
+  const [decidedBySite, setDecidedBySite] = useState(false);
+  useReportPushSetting(on);
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+
+  // The back button closes the screen and still goes on to the rest of the back chain.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backButton.subscribe(() => {
+          close();
+          return false;
+        }),
+      [close],
+    ),
+  );
+
+  const change = useCallback(() => {
+    changePushSetting(dispatch)
+      .then((outcome) => setDecidedBySite(outcome === 'decidedBySite'))
+      .catch((error: unknown) => devLog.warn('Push setting change failed', error));
+  }, [dispatch]);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="settings-screen">
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          Настройки
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={close}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <CloseIcon />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <View>
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel={PUSH_ROW_LABEL}
+            aria-checked={on}
+            onPress={change}
+            style={styles.row}
+          >
+            <Text style={styles.rowText}>{PUSH_ROW_LABEL}</Text>
+            <ToggleSwitch on={on} onColor="VL_RED" offColor="SILVER" />
+          </Pressable>
+          <Text style={styles.description}>
+            Мы присылаем актуальную информацию о новинках, акциях, изменении стоимости товаров, а
+            также другую полезную информацию.
+          </Text>
+          {decidedBySite && <Text style={styles.notice}>{SITE_SETTINGS_NOTICE}</Text>}
+        </View>
+        <View>
+          <Text style={styles.version}>{`Версия приложения ${deviceInfo.appVersion()}`}</Text>
+          <ColoredButton
+            title="Сохранить"
+            titleColor="WHITE"
+            backgroundColor="VL_RED"
+            isUppercase
+            onPress={close}
+            style={styles.save}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const regular = { fontFamily: FONTS.ALSHaussRegular, fontSize: 14 } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  header: {
+    height: 57,
+    paddingLeft: 16,
+    paddingRight: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.LIGHT_GREY_2,
+  },
+  title: {
+    fontFamily: FONTS.ALSHaussBold,
+    fontSize: 16,
+    color: COLORS.MINE_SHAFT_DARKER,
+    textTransform: 'uppercase',
+  },
+  close: { width: 24, height: 24 },
+  body: { flex: 1, paddingHorizontal: 16, justifyContent: 'space-between' },
+  row: {
+    paddingVertical: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowText: { ...regular, color: COLORS.MINE_SHAFT_DARKER, flexShrink: 1, marginRight: 16 },
+  description: { ...regular, color: COLORS.MINE_SHAFT },
+  notice: { ...regular, color: COLORS.MINE_SHAFT_DARKER, marginTop: 16 },
+  version: { ...regular, color: COLORS.DUSTY_GREY, marginBottom: 50 },
+  save: { height: 45, marginBottom: 16 },
+});

@@ -11,3 +11,6 @@ export const fcmMessagingReducer = createReducer(fcmMessagingInitialState, (buil
     state.hasNotificationPermission = payload;
   });
 });
+
+export const selectHasNotificationPermission = (state: { fcmMessaging: FcmMessagingState }) =>
+  state.fcmMessaging.hasNotificationPermission;

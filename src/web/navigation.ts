@@ -24,6 +24,18 @@ export function navigate(name: RouteName, params?: object): void {
   whenMounted(() => navigationRef.navigate(name, params));
 }
 
+// At once when the container is ready, else when it becomes so: for what arrives before the tabs
+// exist, as the notification that started the app.
+export function whenNavigationReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 export function getCurrentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }

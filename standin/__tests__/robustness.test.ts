@@ -154,7 +154,7 @@ describe('writes to the store origin', () => {
       expect(response.status).toBe(status);
       expect(response.headers.getSetCookie()).toEqual([]);
       expect(state()).toBe(before);
-      expect(data.nextPush()).toBeUndefined();
+      expect(data.nextPush(data.registerPushDevice()).message).toBeUndefined();
     },
   );
 

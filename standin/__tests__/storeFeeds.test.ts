@@ -108,19 +108,40 @@ describe('analytics collector', () => {
 });
 
 describe('push feed', () => {
-  it('hands out queued messages once each, in order', async () => {
-    const send = (url: string) =>
-      new Browser().postJson(`${store}__push/send`, { url, title: 'Скидки' });
-    expect((await send(`${store}c/platya`)).status).toBe(202);
-    await send(`${store}p/70000101`);
-    const next = async () => (await (await fetch(`${store}__push/next`)).json()).message;
-    expect(await next()).toEqual({
-      messageId: expect.any(String),
-      data: { url: `${store}c/platya` },
-      notification: { title: 'Скидки', body: '' },
+  const register = async (): Promise<string> =>
+    (await (await new Browser().postJson(`${store}__push/register`, {})).json()).token;
+  const send = (message: Record<string, unknown>) =>
+    new Browser().postJson(`${store}__push/send`, message);
+  const next = async (token: string) => (await fetch(`${store}__push/next?token=${token}`)).json();
+
+  it('hands each device its messages once each, in order; one sent before any device waits for the first', async () => {
+    expect((await send({ url: `${store}c/platya`, title: 'Скидки' })).status).toBe(202);
+    const first = await register();
+    const second = await register();
+    await send({ url: `${store}p/70000101` });
+    await send({ url: `${store}c/obuv`, token: second });
+
+    expect(await next(first)).toEqual({
+      registered: true,
+      message: {
+        messageId: expect.any(String),
+        data: { url: `${store}c/platya` },
+        notification: { title: 'Скидки', body: '' },
+      },
     });
-    expect((await next()).data.url).toBe(`${store}p/70000101`);
-    expect(await next()).toBeNull();
+    expect((await next(first)).message.data.url).toBe(`${store}p/70000101`);
+    expect(await next(first)).toEqual({ registered: true, message: null });
+    const urls = [(await next(second)).message.data.url, (await next(second)).message.data.url];
+    expect(urls).toEqual([`${store}p/70000101`, `${store}c/obuv`]);
+  });
+
+  it('says so for a device it does not know, and refuses to send to one', async () => {
+    expect(await next('3f1f2d4e-0000-4000-8000-000000000000')).toEqual({
+      registered: false,
+      message: null,
+    });
+    const response = await send({ url: `${store}c/platya`, token: 'no-such-device' });
+    expect(response.status).toBe(404);
   });
 
   it.each([{}, { url: 'c/platya' }, { url: 'javascript:alert(1)' }, { url: 42 }])(

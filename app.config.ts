@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The phone builds' push, analytics and crash-report services read their project from two service
+// files, which each deployment supplies; app.json holds the rest of the configuration.
+const ANDROID_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
+const IOS_SERVICES_FILE = process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+const FIREBASE_PLUGINS: PluginEntry[] = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@react-native-firebase/crashlytics',
+];
+
+// The Firebase pods build only as static frameworks on iOS.
+function withStaticFrameworks(plugins: PluginEntry[]): PluginEntry[] {
+  const named = (entry: PluginEntry) => (Array.isArray(entry) ? entry[0] : entry);
+  const found = plugins.find((entry) => named(entry) === 'expo-build-properties');
+  const options = (Array.isArray(found) ? found[1] : undefined) ?? {};
+  const configured: PluginEntry = [
+    'expo-build-properties',
+    { ...options, ios: { ...options.ios, useFrameworks: 'static' } },
+  ];
+  const others = plugins.filter((entry) => named(entry) !== 'expo-build-properties');
+  return [...others, configured];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: config.name ?? 'Velmora',
+  slug: config.slug ?? 'velmora',
+  ios: {
+    ...config.ios,
+    googleServicesFile: IOS_SERVICES_FILE,
+    // Push needs the remote-notification entitlement and background mode.
+    entitlements: { ...config.ios?.entitlements, 'aps-environment': 'production' },
+    infoPlist: { ...config.ios?.infoPlist, UIBackgroundModes: ['remote-notification'] },
+  },
+  android: {
+    ...config.android,
+    googleServicesFile: ANDROID_SERVICES_FILE,
+    // Android 13 and later ask for it before showing notifications.
+    permissions: [...(config.android?.permissions ?? []), 'android.permission.POST_NOTIFICATIONS'],
+  },
+  plugins: withStaticFrameworks([...(config.plugins ?? []), ...FIREBASE_PLUGINS]),
+});

@@ -1,0 +1,127 @@
+import { z } from 'zod';
+
+import { DOMAIN } from '@/app/config';
+import { devLog } from '@/logger';
+
+import { askForNotifications, notificationPermission } from './browserNotifications';
+import type { Push, PushMessage } from './types';
+
+// The stand-in's push feed on the store origin: the page registers as a device and polls for its
+// messages while anything listens.
+const FEED = `${DOMAIN}__push/`;
+const POLL_MS = 2000;
+// The registration outlives the page, as a phone's push registration outlives the app.
+const DEVICE_KEY = 'PUSH_FEED_DEVICE';
+
+const feedMessage = z.object({
+  data: z.record(z.string(), z.string()),
+  notification: z.object({ title: z.string(), body: z.string() }).optional(),
+});
+const nextAnswer = z.object({ registered: z.boolean(), message: feedMessage.nullable() });
+const registerAnswer = z.object({ token: z.string().min(1) });
+
+type FeedMessage = z.infer<typeof feedMessage>;
+type Listener = (message: PushMessage) => void;
+
+const foregroundListeners = new Set<Listener>();
+const openedListeners = new Set<Listener>();
+let polling = false;
+// An outage is logged once, not at every round.
+let feedFailing = false;
+// Ends the pause between rounds early, once nothing listens any more.
+let wake: (() => void) | undefined;
+
+function pause(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, POLL_MS);
+    wake = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+  });
+}
+
+async function register(): Promise<string | undefined> {
+  const stored = localStorage.getItem(DEVICE_KEY);
+  if (stored) return stored;
+  const response = await fetch(`${FEED}register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) return undefined;
+  const { token } = registerAnswer.parse(await response.json());
+  localStorage.setItem(DEVICE_KEY, token);
+  return token;
+}
+
+// While the page is hidden the message becomes a browser notification; a click on it brings the
+// app forward and counts as opening it.
+function notify({ data, notification }: FeedMessage): void {
+  if (notificationPermission() !== 'authorized') return;
+  const shown = new Notification(notification?.title ?? '', { body: notification?.body });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    for (const listener of openedListeners) listener({ data });
+  };
+}
+
+function deliver(message: FeedMessage): void {
+  if (document.visibilityState === 'visible') {
+    for (const listener of foregroundListeners) listener({ data: message.data });
+  } else {
+    notify(message);
+  }
+}
+
+// One message per round; the next round follows at once after a message, else after a pause.
+async function pollOnce(): Promise<boolean> {
+  const token = await register();
+  if (!token) return false;
+  const response = await fetch(`${FEED}next?token=${encodeURIComponent(token)}`);
+  if (!response.ok) return false;
+  const { registered, message } = nextAnswer.parse(await response.json());
+  // The stand-in has restarted and forgotten this device: register afresh next round.
+  if (!registered) localStorage.removeItem(DEVICE_KEY);
+  if (message) deliver(message);
+  return message !== null;
+}
+
+const listening = () => foregroundListeners.size + openedListeners.size > 0;
+
+async function poll(): Promise<void> {
+  polling = true;
+  while (listening()) {
+    let more = false;
+    try {
+      more = await pollOnce();
+      feedFailing = false;
+    } catch (error) {
+      if (!feedFailing) devLog.warn('Push feed error', error);
+      feedFailing = true;
+    }
+    if (!more) await pause();
+  }
+  polling = false;
+}
+
+function subscribe(listeners: Set<Listener>, listener: Listener): () => void {
+  listeners.add(listener);
+  if (!polling) void poll();
+  return () => {
+    listeners.delete(listener);
+    if (!listening()) wake?.();
+  };
+}
+
+export const push: Push = {
+  requestPermission: askForNotifications,
+  permission: async () => notificationPermission(),
+  systemPermissionGranted: async () => notificationPermission() === 'authorized',
+  getToken: register,
+  onForegroundMessage: (listener) => subscribe(foregroundListeners, listener),
+  onNotificationOpened: (listener) => subscribe(openedListeners, listener),
+  // A browser notification can only be clicked while its page is open, so none starts the app.
+  getInitialNotification: async () => undefined,
+};

@@ -1,0 +1,58 @@
+import { ROUTES } from '@/app/config';
+import type { AppDispatch } from '@/app/store';
+import { devLog } from '@/logger';
+import { isIos } from '@/platform/isIos';
+import { keyValue } from '@/platform/keyValue';
+import { push } from '@/platform/push';
+import type { PushMessage, PushPermission } from '@/platform/types';
+import { setNotificationPermission } from '@/state';
+import { getCurrentRouteName, navigate } from '@/web/navigation';
+import type { PageRequest } from '@/web/types';
+import { isWebAddress } from '@/web/webAddress';
+
+export const FCM_TOKEN_KEY = 'FCM_TOKEN';
+
+export const allowsPush = (status: PushPermission) =>
+  status === 'authorized' || status === 'provisional';
+
+// The stored token is reused on every later start; the token itself is never logged.
+export async function fetchToken(): Promise<void> {
+  if (await keyValue.getItem(FCM_TOKEN_KEY)) {
+    devLog.warn(FCM_TOKEN_KEY);
+    return;
+  }
+  const token = await push.getToken();
+  if (!token) {
+    devLog.warn('Failed', 'No token received');
+    return;
+  }
+  devLog.warn('Your Firebase Token is:');
+  await keyValue.setItem(FCM_TOKEN_KEY, token);
+}
+
+// iOS goes by the push service's status (provisional counts as off here), Android by its own
+// notification permission.
+export async function checkPermission(dispatch: AppDispatch): Promise<void> {
+  const granted = isIos
+    ? (await push.permission()) === 'authorized'
+    : await push.systemPermissionGranted();
+  dispatch(setNotificationPermission(granted));
+}
+
+// Only a store page's web address ever reaches the Home web view; anything else in a message is
+// dropped unread, and the log says so without the message's content.
+export function openUrl(message: PushMessage): void {
+  const url = message.data?.url;
+  if (typeof url !== 'string' || !isWebAddress(url)) {
+    devLog.warn('Push message without a web address ignored');
+    return;
+  }
+  const page: PageRequest = { url };
+  if (getCurrentRouteName() === ROUTES.HOME) navigate(ROUTES.HOME, { page });
+  else navigate(ROUTES.HOME, { screen: ROUTES.HOME, params: { page } });
+}
+
+// These steps run beside the app; a failure is logged and the app goes on.
+export function inBackground(step: Promise<unknown>, failure: string): void {
+  step.catch((error: unknown) => devLog.warn(failure, error));
+}
