@@ -35,7 +35,7 @@ import { useLoginChange } from '@/web/useBridge';
 
 import { favoriteEvent } from './looksEvents';
 import { openEditor, type LooksNavigation } from './lookNavigation';
-import { Loader } from './pendingBlocks';
+import { Loader } from './Loader';
 import { FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 import { addToCartOutcome, stillInStock, type CartPopup } from './wishlistCart';
 
