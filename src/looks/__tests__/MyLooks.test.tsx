@@ -9,7 +9,6 @@ import {
   setAnalyticsClientId,
   setAnonymousWishlistProductsFromCookies,
   setLooksList,
-  type AnalyticsParams,
 } from '@/state';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
@@ -29,7 +28,7 @@ const Stack = createNativeStackNavigator();
 // A guest's "Мои образы" on the app's store; the looks are the device's own, so the list
 // refresh keeps them.
 async function renderMyLooks({ looks = [LOOK], wishlist = [] as string[] } = {}) {
-  const events: AnalyticsParams[] = [];
+  const events: Record<string, unknown>[] = [];
   const { store, persistor } = createTestAppStore({
     analytics: {
       getClientId: async () => undefined,
