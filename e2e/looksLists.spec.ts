@@ -153,7 +153,7 @@ test.describe('with a look kept on the device', () => {
     await app.page.getByTestId('tab-looks').click();
     await expect(topTab(app, 'Мои образы (1)')).toHaveAttribute('aria-selected', 'true');
     await expect(app.page.getByText('Сохраненные образы (1)')).toBeVisible();
-    await app.page.getByRole('button', { name: 'Удалить образ' }).click();
+    await app.page.getByRole('button', { name: 'Удалить образ Осенний город' }).click();
     const removal = app.page.getByTestId('popup-items-removal');
     await expect(removal).toContainText('удалить “Осенний город”?');
     await removal.getByRole('button', { name: 'Да' }).click();
