@@ -127,19 +127,19 @@ test('a wishlist link opens the looks tab on "Избранное", whether or no
 });
 
 test.describe('with a look kept on the device', () => {
-  const look = {
-    id: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
-    name: 'Осенний город',
-    products: [{ sku: DRESS, url: '' }],
-  };
-
-  test('the bin and "Да" delete it and leave the empty-looks view', async ({ app }) => {
+  test.beforeEach(async ({ app }) => {
     const root = JSON.stringify({
       auth: JSON.stringify({ timestamp: '', credentialsInSecureStore: false }),
       wishlist: JSON.stringify({ ...wishlistInitialState, isPromoPopupVisible: false }),
       looks: JSON.stringify({
         ...looksInitialState,
-        looksList: [{ ...look, products: [{ sku: DRESS, url: storePage(`p/${DRESS}`) }] }],
+        looksList: [
+          {
+            id: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+            name: 'Осенний город',
+            products: [{ sku: DRESS, url: storePage(`p/${DRESS}`) }],
+          },
+        ],
       }),
     });
     // Stored once, before the app first reads it.
@@ -150,6 +150,9 @@ test.describe('with a look kept on the device', () => {
         sessionStorage.setItem('seeded', 'yes');
       }, root),
     );
+  });
+
+  test('the bin and "Да" delete it and leave the empty-looks view', async ({ app }) => {
     await app.page.getByTestId('tab-looks').click();
     await expect(topTab(app, 'Мои образы (1)')).toHaveAttribute('aria-selected', 'true');
     await expect(app.page.getByText('Сохраненные образы (1)')).toBeVisible();
@@ -160,5 +163,17 @@ test.describe('with a look kept on the device', () => {
     await expect(app.page.getByTestId('empty-looks')).toBeVisible();
     await expect(app.page.getByText('Похоже, ни один образ ещё не создан.')).toBeVisible();
     await expect(topTab(app, 'Мои образы')).toBeVisible();
+  });
+
+  test("the page's add-to-look button leads to the chooser of the look", async ({ app }) => {
+    await addToWishlist(app, SHIRT_DRESS);
+    const wishlist = await openWishlist(app, 'Избранное (1)');
+    await wishlist
+      .locator(`button[data-bridge="Product added to outfit"][data-product="${SHIRT_DRESS}"]`)
+      .click();
+    const chooser = app.page.getByTestId('select-existing-screen');
+    await expect(chooser.getByText('Добавить в образ')).toBeVisible();
+    await expect(chooser.getByText('Готовые образы (1)')).toBeVisible();
+    await expect(chooser.getByRole('button', { name: 'Добавить' })).toBeEnabled();
   });
 });
