@@ -16,6 +16,16 @@ const SEEDED_WISHLIST = { guest: 0, 'logged-in user': 3 };
 const SOLD_OUT = '70000102';
 
 const isCartAdd = (url: string) => new URL(url).pathname.endsWith('/addProductList');
+// The app's cart request, or the page's own, which it makes only outside the app.
+const reachesCart = (url: string) => isCartAdd(url) || new URL(url).pathname === '/ajax/basket';
+
+function recordCartRequests(app: AppSession): string[] {
+  const seen: string[] = [];
+  app.page.on('request', (request) => {
+    if (reachesCart(request.url())) seen.push(request.url());
+  });
+  return seen;
+}
 
 // Marks a product as a favourite on its page in the catalogue tab.
 async function addToWishlist(app: AppSession, code: string): Promise<void> {
@@ -70,6 +80,7 @@ for (const user of ['guest', 'logged-in user'] as const) {
       app,
     }) => {
       const wishlist = await openWishlist(app, `Избранное (${SEEDED_WISHLIST[user] + 2})`);
+      const cartRequests = recordCartRequests(app);
       // The cart answer waits until the loader has been seen.
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => {
@@ -91,6 +102,8 @@ for (const user of ['guest', 'logged-in user'] as const) {
       await expect(app.page.getByTestId('tab-cart')).toHaveAttribute('aria-selected', 'true');
       const cart = await frameShowing(app.page, 'webview-Cart', storePage('cart/'));
       await expect(cart.getByText('Платье-рубашка из хлопка')).toBeVisible();
+      // The app's one request: the page itself put nothing into the cart.
+      expect(cartRequests.map(isCartAdd)).toEqual([true]);
     });
   });
 }
@@ -99,10 +112,7 @@ test('a sold-out product shows the out-of-stock popup and asks nothing of the ca
   app,
 }) => {
   await addToWishlist(app, SOLD_OUT);
-  const cartRequests: string[] = [];
-  app.page.on('request', (request) => {
-    if (isCartAdd(request.url())) cartRequests.push(request.url());
-  });
+  const cartRequests = recordCartRequests(app);
   const wishlist = await openWishlist(app, 'Избранное (1)');
   await cartButton(wishlist, SOLD_OUT).click();
   await expect(app.page.getByTestId('popup-out-of-stock')).toBeVisible();
