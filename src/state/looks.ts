@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 
 import type { Product } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
@@ -196,6 +196,8 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
 });
 
 export const selectLooksList = (state: RootState) => state.looks.looksList;
+// The looks that can be shown: an absent entry has nothing to draw.
+export const selectPresentLooks = createSelector([selectLooksList], (list) => list.filter(isLook));
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;
 export const selectLookUpdateError = (state: RootState) => state.looks.lookUpdateError;
