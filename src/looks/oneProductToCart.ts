@@ -1,0 +1,42 @@
+import type { AppDispatch } from '@/app/store';
+import type { StockLookup } from '@/components/StockLookup';
+import { hasStockLevel } from '@/dialogs/wholeLookCheck';
+import type { Product } from '@/services/commerce';
+import {
+  addProductsToCartRequest,
+  getLookById,
+  getUserCart,
+  selectAuthToken,
+  selectUserId,
+  setTheWholeLookAddingToCart,
+  type RootState,
+} from '@/state';
+
+// The bag button of a tile: the product goes into the cart only when a fresh lookup still finds
+// it in stock. False when it did not go, so that the screen says it is sold out; the look is
+// then read again, whose new record brings fresh stock to the grids.
+export async function addOneProductToCart(
+  product: Product,
+  state: RootState,
+  dispatch: AppDispatch,
+  lookUp: StockLookup,
+): Promise<boolean> {
+  const accessToken = selectAuthToken(state);
+  if (accessToken && selectUserId(state)) dispatch(getUserCart());
+  // Unlike the whole look, the previous answer is not cleared here.
+  dispatch(setTheWholeLookAddingToCart(false));
+  const { code } = product;
+  if (!code || !hasStockLevel(product)) return false;
+  const fresh = await lookUp({
+    regionToken: state.productDetails.regionToken,
+    accessToken,
+    productCodes: [code],
+  });
+  if (fresh?.[0] && hasStockLevel(fresh[0])) {
+    dispatch(addProductsToCartRequest([{ productCode: code, quantity: 1 }]));
+    return true;
+  }
+  const lookId = state.looks.activeLook?.id;
+  if (lookId) dispatch(getLookById(lookId));
+  return false;
+}
