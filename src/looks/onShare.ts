@@ -4,7 +4,7 @@ import { DOMAIN_WITHOUT_SLASH } from '@/app/config';
 import { devLog } from '@/logger';
 import { share } from '@/platform/share';
 import type { Product } from '@/services/commerce';
-import { setAnalytics } from '@/state';
+import { clickEvent } from '@/state';
 
 const SIGNATURE = 'Сделано в приложении Velmora';
 
@@ -31,11 +31,9 @@ export function onShare(
       return;
     }
     dispatch(
-      setAnalytics('appEvent', {
+      clickEvent({
         pagetype: 'look',
         screenName: '/look',
-        eventCategory: 'Interactions',
-        eventAction: 'click',
         eventLabel: 'share_look',
         eventContent: id,
       }),

@@ -201,3 +201,6 @@ export const selectPresentLooks = createSelector([selectLooksList], (list) => li
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;
 export const selectLookUpdateError = (state: RootState) => state.looks.lookUpdateError;
+export const selectProductFromWishlist = (state: RootState) => state.looks.productFromWishlist;
+export const selectProductFromWishlistLoading = (state: RootState) =>
+  state.looks.productFromWishlistLoading;
