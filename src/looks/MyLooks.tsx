@@ -19,7 +19,7 @@ import { EmptyLooks } from './EmptyLooks';
 import { openEditor, type LooksNavigation } from './lookNavigation';
 import { LooksList } from './LooksList';
 import { newLookEvent } from './looksEvents';
-import { Loader } from './pendingBlocks';
+import { Loader } from './Loader';
 import { EmptyWishlistPopup, FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 import { useLookRemoval } from './useLookRemoval';
 

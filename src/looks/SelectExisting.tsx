@@ -15,7 +15,7 @@ import {
 
 import { openEditor, type LooksNavigation } from './lookNavigation';
 import { LooksList } from './LooksList';
-import { Loader } from './pendingBlocks';
+import { Loader } from './Loader';
 import { EmptyWishlistPopup, usePopupFlag } from './popupFlag';
 import { useLookRemoval } from './useLookRemoval';
 

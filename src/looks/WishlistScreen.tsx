@@ -35,7 +35,7 @@ import { useLoginChange } from '@/web/useBridge';
 
 import { favoriteEvent } from './looksEvents';
 import { openEditor, type LooksNavigation } from './lookNavigation';
-import { Loader } from './pendingBlocks';
+import { Loader } from './Loader';
 import { FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 import { addToCartOutcome, stillInStock, type CartPopup } from './wishlistCart';
 
@@ -196,7 +196,7 @@ export function WishlistScreen() {
     dispatch(setNeedToRefreshWebviewPage(false));
   }, [dispatch, needsReload, reloadPage]);
 
-  if (addToCartLoading) return <Loader />;
+  if (addToCartLoading) return <Loader testID="wishlist-loader" />;
   return (
     <View style={styles.screen}>
       <StoreWebView webView={webView} />

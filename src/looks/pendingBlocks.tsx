@@ -1,18 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS } from '@/app/config';
 import { Text } from '@/components/TextDefaults';
 import type { Look } from '@/services/outfits';
 
-// Plain stand-ins for the looks' building blocks while those are being drawn.
-
-export function Loader({ testID = 'loader' }: { testID?: string }) {
-  return (
-    <View style={styles.loader} testID={testID}>
-      <ActivityIndicator size="large" color={COLORS.VL_RED} />
-    </View>
-  );
-}
+// A plain stand-in for the look card while that is being drawn.
 
 type LookCardProps = {
   item: Look;
