@@ -134,7 +134,7 @@ export function LookScreen() {
   const hasWishlist = useAppSelector(selectHasWishlist);
 
   const [isEditingName, setIsEditingName] = useState(false);
-  const [newLookName, setNewLookName] = useState('');
+  const [newLookName, setNewLookName] = useState(look?.name ?? '');
   const [productToRemove, setProductToRemove] = useState<Product | undefined>();
   const [isPhotoViewVisible, setIsPhotoViewVisible] = useState(false);
   const [isKeyboardShown, setIsKeyboardShown] = useState(false);

@@ -17,7 +17,12 @@ import { MyLooks } from '../MyLooks';
 
 captureLog();
 
-const LOOK = { id: 'look-7', name: 'Осень', products: [{ sku: '1', url: 'https://s.test/p/1' }] };
+const LOOK = {
+  id: 'look-7',
+  name: 'Осень',
+  products: [{ sku: '1', url: 'https://s.test/p/1' }],
+  productsDetails: [{ code: '1', name: 'Товар 1' }],
+};
 
 function Editor() {
   return <Text testID="editor">{JSON.stringify(useRoute().params)}</Text>;
@@ -83,7 +88,7 @@ describe('creating a look', () => {
 describe('deleting a look', () => {
   it('sends "delete_look" with its id on the bin and again on "Да", then shows the empty view', async () => {
     const { labels } = await renderMyLooks();
-    fireEvent.press(await screen.findByRole('button', { name: 'Удалить образ' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Удалить образ Осень' }));
     expect(screen.getByTestId('popup-items-removal')).toBeTruthy();
     press('Да');
     expect(await screen.findByTestId('empty-looks')).toBeTruthy();
@@ -92,7 +97,7 @@ describe('deleting a look', () => {
 
   it('sends it once when the removal is cancelled, and keeps the look', async () => {
     const { labels, store } = await renderMyLooks();
-    fireEvent.press(await screen.findByRole('button', { name: 'Удалить образ' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Удалить образ Осень' }));
     press('Нет');
     expect(screen.queryByTestId('popup-items-removal')).toBeNull();
     expect(labels()).toEqual(['delete_look look-7']);
