@@ -22,6 +22,7 @@ export function LookBottomBar({ products, onBuy }: { products: Product[]; onBuy:
           isUppercase
           onPress={onBuy}
           testID="look-buy"
+          style={styles.buy}
         />
       </View>
     </View>
@@ -40,4 +41,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   half: { flex: 1 },
+  // The label keeps to one line in half of a phone's width.
+  buy: { paddingHorizontal: 4 },
 });
