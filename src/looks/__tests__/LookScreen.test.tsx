@@ -3,11 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { Text } from '@/components/TextDefaults';
+
 import { ROUTES } from '@/app/config';
 import type { AppStore } from '@/app/store';
 import type { Product } from '@/services/commerce';
 import type { Look } from '@/services/outfits';
-import { setActiveLook, setLooksList, setRegion, type RootState } from '@/state';
+import {
+  logout,
+  setActiveLook,
+  setAnalyticsClientId,
+  setLooksList,
+  setRegion,
+  type RootState,
+} from '@/state';
 import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 
@@ -53,6 +62,7 @@ const settled = (store: AppStore) => () => {
 
 async function openLook(...setup: Parameters<typeof harness.start>) {
   const { store, analytics } = await harness.start(
+    setAnalyticsClientId('client'),
     setRegion('region-7'),
     setLooksList.success([LOOK]),
     setActiveLook(LOOK),
@@ -60,8 +70,11 @@ async function openLook(...setup: Parameters<typeof harness.start>) {
   );
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: ROUTES.MY_LOOKS }, { name: ROUTES.LOOK }] }}
+      >
         <Stack.Navigator>
+          <Stack.Screen name={ROUTES.MY_LOOKS}>{() => <Text testID="my-looks" />}</Stack.Screen>
           <Stack.Screen name={ROUTES.LOOK} component={LookScreen} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -88,7 +101,7 @@ describe('the Look screen', () => {
 
   it.each<[string, string, (request: RecordedRequest) => Reply | undefined]>([
     ['a rename', 'Зима', refusedPut],
-    ['a name of spaces, sent as typed', '   ', refusedPut],
+    ['a rename to spaces alone, sent as typed,', '   ', refusedPut],
   ])(
     'after %s that the server refuses, says so and puts the stored name back in the field',
     async (_, typed, refuse) => {
@@ -141,5 +154,45 @@ describe('the Look screen', () => {
     await act(() => waitFor(settled(store), 'the products'));
     fireEvent.press(screen.getByLabelText('Удалить товар из образа'));
     expect(await screen.findByText('Удаление образа')).toBeTruthy();
+  });
+
+  const sent = (analytics: { events: { params: Record<string, unknown> }[] }) =>
+    analytics.events.map(({ params }) => ({
+      label: params.eventLabel,
+      page: params.pagetype,
+      content: params.eventContent,
+      context: params.eventContext,
+    }));
+
+  it('"Купить этот образ" opens the purchase and sends "cart" with every product and its price', async () => {
+    serve();
+    const { analytics, store } = await openLook();
+    fireEvent.press(screen.getByLabelText('Купить этот образ'));
+    expect(await screen.findByText('Добавить к покупкам')).toBeTruthy();
+    expect(store.getState().cart.isTheWholeLookAddingToCart).toBe(true);
+    await act(() => waitFor(() => analytics.events.length > 0, 'the event'));
+    expect(sent(analytics)).toEqual([
+      { label: 'cart', page: 'look', content: 'L1', context: 'A_100|B_100|C_100' },
+    ]);
+  });
+
+  it('"Дополнить образ" with an empty wishlist offers the catalogue and still sends "add_to_look"', async () => {
+    serve();
+    const { analytics } = await openLook();
+    fireEvent.press(screen.getByLabelText('Дополнить образ'));
+    expect(await screen.findByText('Похоже, твой список избранных товаров пуст.')).toBeTruthy();
+    await act(() => waitFor(() => analytics.events.length > 0, 'the event'));
+    expect(sent(analytics)).toEqual([
+      { label: 'add_to_look', page: 'look', content: 'L1', context: undefined },
+    ]);
+  });
+
+  it('goes back when the look becomes absent, as after a logout', async () => {
+    serve();
+    const { store } = await openLook();
+    act(() => {
+      store.dispatch(logout());
+    });
+    expect(await screen.findByTestId('my-looks')).toBeTruthy();
   });
 });
