@@ -138,6 +138,13 @@ for (const shopper of ['guest', 'user'] as const) {
       await expect(screen.getByTestId('look-name')).toHaveText(LOOK_NAME);
       await expect(screen.getByText('В наличии 3')).toBeVisible();
 
+      // The photo view shows the displayed product, the first one, until its cross closes it.
+      await screen.getByRole('button', { name: 'Увеличить фото' }).click();
+      const photo = dialog(page, 'Фото товара');
+      await expect(photo.locator(`img[src*="/media/products/${CODES[0]}/full"]`)).toBeVisible();
+      await photo.getByRole('button', { name: 'Закрыть фото' }).click();
+      await expect(photo).toBeHidden();
+
       // The rename: the field takes the focus, the bottom bar gives way to the keyboard.
       await screen.getByRole('button', { name: 'Переименовать образ' }).click();
       const field = screen.getByRole('textbox', { name: 'Название образа' });
