@@ -13,8 +13,8 @@ import {
 } from '@/state';
 
 // The bag button of a tile: the product goes into the cart only when a fresh lookup still finds
-// it in stock. False when it did not go, so that the screen says it is sold out; the look is
-// then read again, whose new record brings fresh stock to the grids.
+// it in stock. False when it did not go, so that the screen says it is sold out; after a fresh
+// lookup that failed the look is read again, whose new record brings fresh stock to the grids.
 export async function addOneProductToCart(
   product: Product,
   state: RootState,
