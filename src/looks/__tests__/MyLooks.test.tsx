@@ -21,7 +21,7 @@ const LOOK = {
   id: 'look-7',
   name: 'Осень',
   products: [{ sku: '1', url: 'https://s.test/p/1' }],
-  productsDetails: [{ code: '1', name: 'Товар 1' }],
+  productsDetails: [{ code: '1', name: 'Платье', stock: { stockLevel: 2 } }],
 };
 
 function Editor() {
