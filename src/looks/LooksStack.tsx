@@ -1,6 +1,10 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
 import { ROUTES } from '@/app/config';
+import { useAppDispatch } from '@/app/hooks';
+import { setLatestVisitedUrl } from '@/state';
 
 import { FillingLook } from './FillingLook';
 import { LookScreen } from './LookScreen';
@@ -10,6 +14,13 @@ import { SelectExisting } from './SelectExisting';
 const Stack = createNativeStackNavigator();
 
 export function LooksStack() {
+  const dispatch = useAppDispatch();
+  // Coming back from here to a web tab must not count as pressing the tab that is shown.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setLatestVisitedUrl(''));
+    }, [dispatch]),
+  );
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Stack.Screen name={ROUTES.LOOKS_TOP_TAB} component={LooksTopTab} />

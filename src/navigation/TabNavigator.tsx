@@ -1,12 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useRef, type ComponentType } from 'react';
 
 import { ROUTES } from '@/app/config';
 import { useAppDispatch, useAppStore } from '@/app/hooks';
-import { Concealable } from '@/components/Concealable';
+import { tabScene } from '@/components/Concealable';
 import { LooksStack } from '@/looks/LooksStack';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
@@ -14,6 +13,7 @@ import { getCurrentRouteName, navigationRef } from '@/web/navigation';
 
 import { pageViewParams } from './pageViews';
 import { TabBar } from './TabBar';
+import { labelledTab } from './tabOptions';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
 import { WebTabScreen } from './WebTabScreen';
 
@@ -72,18 +72,6 @@ const TABS = [
   { name: ROUTES.CART, label: 'КОРЗИНА', Icon: CartIcon, component: CartStack, testID: 'tab-cart' },
 ];
 
-// The tabs already visited stay mounted behind the current one, where they must take no focus.
-function TabScene({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  return (
-    <Concealable concealed={!focused} style={styles.scene}>
-      {children}
-    </Concealable>
-  );
-}
-
-const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
-
 export function TabNavigator() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -120,19 +108,10 @@ export function TabNavigator() {
             key={name}
             name={name}
             component={component}
-            options={{
-              tabBarLabel: label,
-              tabBarAccessibilityLabel: label,
-              tabBarButtonTestID: testID,
-              tabBarIcon: () => <Icon />,
-            }}
+            options={{ ...labelledTab(label, testID), tabBarIcon: () => <Icon /> }}
           />
         ))}
       </Tabs.Navigator>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  scene: { flex: 1 },
-});

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 
 import type { Product } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
@@ -188,5 +188,7 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
 });
 
 export const selectLooksList = (state: RootState) => state.looks.looksList;
+// The looks that can be shown: an absent entry has nothing to draw.
+export const selectPresentLooks = createSelector([selectLooksList], (list) => list.filter(isLook));
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;

@@ -1,0 +1,20 @@
+import { setAnalytics, type AnalyticsParams } from '@/state';
+
+// The looks screens' "appEvent"s: each names its page type and its label alike.
+function interaction(label: string, screenName: string, extra: AnalyticsParams = {}) {
+  return setAnalytics('appEvent', {
+    pagetype: label,
+    screenName,
+    eventCategory: 'Interactions',
+    eventAction: 'click',
+    eventLabel: label,
+    ...extra,
+  });
+}
+
+export const newLookEvent = () => interaction('new_look', '/new_look');
+
+export const deleteLookEvent = (lookId: string) =>
+  interaction('delete_look', '/looks', { eventContent: lookId });
+
+export const favoriteEvent = () => interaction('favorite', '/favorite');

@@ -1,0 +1,36 @@
+import type { AddToCartResult, Product } from '@/services/commerce';
+import type { ErrorRecord } from '@/services/errors';
+
+// How the wishlist page's add-to-cart ends: which popup the answer calls for.
+
+export type CartPopup = 'added' | 'outOfStock' | 'serverError';
+
+// The fresh stock check before the cart request: absent when the lookup failed.
+export const stillInStock = (fresh: Product[] | undefined): boolean =>
+  Boolean(fresh?.[0]?.stock?.stockLevel);
+
+export type AddToCartState = {
+  // The screen's own request is under way (a whole look's belongs to the look screen).
+  pending: boolean;
+  loading: boolean;
+  isTheWholeLookAddingToCart: boolean;
+  result?: AddToCartResult;
+  error?: ErrorRecord;
+};
+
+// Absent while there is nothing to handle yet; else the popup to show, if any. A "success" that
+// added nothing shows none.
+export function addToCartOutcome({
+  pending,
+  loading,
+  isTheWholeLookAddingToCart,
+  result,
+  error,
+}: AddToCartState): { popup?: CartPopup } | undefined {
+  if (!pending || loading || isTheWholeLookAddingToCart) return undefined;
+  const first = result?.cartModifications?.[0];
+  if (!first && !error) return undefined;
+  if (error || first?.statusCode === 'error') return { popup: 'serverError' };
+  if (first?.statusCode === 'success') return first.quantityAdded ? { popup: 'added' } : {};
+  return first?.statusCode === 'noStock' ? { popup: 'outOfStock' } : {};
+}
