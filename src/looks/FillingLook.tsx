@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text, TextInput } from '@/components/TextDefaults';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
-import { ModalLayer, OutfitCreationFailedPopup } from '@/dialogs';
+import { OutfitCreationFailedPopup } from '@/dialogs';
 import { NamedHeader } from '@/search/NamedHeader';
 import type { Product } from '@/services/commerce';
 import {
@@ -30,16 +30,16 @@ import {
   isTicked,
   newEntries,
   newLookOf,
-  newLookEvent,
   toggle,
   updatedLookOf,
   type EditorGroup,
   type Selection,
 } from './lookEditor';
 import { Loader } from './Loader';
+import type { FillingLookParams } from './lookNavigation';
+import { newLookEvent } from './looksEvents';
+import { FlaggedPopup, usePopupFlag } from './popupFlag';
 import { ProductTile } from './ProductTile';
-
-export type FillingLookParams = { isSearch?: boolean; isExistingLook?: boolean };
 
 const selectEditorLoading = (state: RootState) =>
   state.wishlist.wishlistLoading ||
@@ -92,7 +92,7 @@ export function FillingLook() {
   const keyboardShown = useKeyboardShown();
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
-  const [failurePopup, setFailurePopup] = useState(false);
+  const failurePopup = usePopupFlag();
   const [selection, setSelection] = useState<Selection>(emptySelection);
 
   useEffect(() => {
@@ -110,7 +110,7 @@ export function FillingLook() {
       const look = newLookOf(name, entries);
       if (!look) {
         setNameError(true);
-        setFailurePopup(true);
+        failurePopup.show();
         return;
       }
       dispatch(newLookEvent());
@@ -129,8 +129,6 @@ export function FillingLook() {
     setSelection(emptySelection);
     navigation.navigate(ROUTES.LOOK);
   };
-
-  const closeFailurePopup = () => setFailurePopup(false);
 
   if (loading) return <Loader />;
   return (
@@ -181,9 +179,7 @@ export function FillingLook() {
           />
         </View>
       )}
-      <ModalLayer visible={failurePopup} label="Образ не создан" onClose={closeFailurePopup}>
-        <OutfitCreationFailedPopup close={closeFailurePopup} />
-      </ModalLayer>
+      <FlaggedPopup flag={failurePopup} label="Образ не создан" Popup={OutfitCreationFailedPopup} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { DOMAIN_WITHOUT_SLASH } from '@/app/config';
 import type { CategoryGroup, Product } from '@/services/commerce';
 import type { CreateLookBody, Look, LookProduct } from '@/services/outfits';
-import { setAnalytics, type ActiveLook } from '@/state';
+import type { ActiveLook } from '@/state';
 
 // The look editor's rules: which products it offers in which group, what the shopper has ticked,
 // and the look that saving sends.
@@ -121,12 +121,3 @@ export function updatedLookOf(
     products: [...products, ...entries],
   };
 }
-
-export const newLookEvent = () =>
-  setAnalytics('appEvent', {
-    pagetype: 'new_look',
-    screenName: '/new_look',
-    eventCategory: 'Interactions',
-    eventAction: 'click',
-    eventLabel: 'new_look',
-  });

@@ -22,7 +22,8 @@ import {
 import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 
-import { FillingLook, type FillingLookParams } from '../FillingLook';
+import { FillingLook } from '../FillingLook';
+import type { FillingLookParams } from '../lookNavigation';
 
 // expo-crypto has no native side under Jest; the browser module draws from Node's source.
 jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));
