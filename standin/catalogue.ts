@@ -5,7 +5,10 @@ export type CategoryGroup = 'CLOTHING' | 'SHOES' | 'ACCESSORIES';
 
 export type Category = { slug: string; name: string; group: CategoryGroup };
 
+// Colours as six hexadecimal digits without "#", as the store's API sends them.
 export type Badge = { name: string; backgroundColor: string; textColor: string };
+
+export type StockStatus = 'inStock' | 'lowStock' | 'outOfStock';
 
 export type Colour = { name: string; hex: string };
 
@@ -19,6 +22,8 @@ export type Product = {
   price: number;
   oldPrice?: number;
   initialStock: number;
+  // The status the store reports whatever the level: its figures can lag behind the stock.
+  reportedStatus?: StockStatus;
   label?: Badge;
   handmade: boolean;
 };
@@ -72,15 +77,15 @@ const COLOURS = {
 type ColourKey = keyof typeof COLOURS;
 
 const LABELS = {
-  new: { name: 'Новинка', backgroundColor: '#000000', textColor: '#ffffff' },
-  sale: { name: 'Скидка', backgroundColor: '#EF3E42', textColor: '#ffffff' },
-  hit: { name: 'Хит', backgroundColor: '#F4F4F4', textColor: '#2C2C2C' },
+  new: { name: 'Новинка', backgroundColor: '000000', textColor: 'ffffff' },
+  sale: { name: 'Скидка', backgroundColor: 'EF3E42', textColor: 'ffffff' },
+  hit: { name: 'Хит', backgroundColor: 'F4F4F4', textColor: '2C2C2C' },
 } satisfies Record<string, Badge>;
 
 export const HANDMADE_BADGE: Badge = {
   name: 'Ручная работа',
-  backgroundColor: '#D5D5D5',
-  textColor: '#3E3E3E',
+  backgroundColor: 'D5D5D5',
+  textColor: '3E3E3E',
 };
 
 type Model = {
@@ -93,6 +98,7 @@ type Model = {
   colours: [ColourKey, ColourKey, ColourKey];
   sizes: [string, string, string];
   stock: [number, number, number];
+  reportedStatuses?: [StockStatus?, StockStatus?, StockStatus?];
 };
 
 const ONE_SIZE: [string, string, string] = ['Единый', 'Единый', 'Единый'];
@@ -265,12 +271,14 @@ const MODELS: Model[] = [
     stock: [0, 7, 3],
   },
   {
+    // The beige one is gone, but the store still reports it as running low.
     name: 'Ремень из кожи',
     category: 'remni',
     price: 1999,
     colours: ['black', 'brown', 'beige'],
     sizes: ['85', '95', '105'],
-    stock: [22, 14, 9],
+    stock: [22, 14, 0],
+    reportedStatuses: [undefined, undefined, 'lowStock'],
   },
   {
     name: 'Шарф из кашемира',
@@ -302,6 +310,7 @@ export const PRODUCTS: readonly Product[] = MODELS.flatMap((model, modelIndex) =
     price: model.price,
     oldPrice: model.oldPrice,
     initialStock: model.stock[variant],
+    reportedStatus: model.reportedStatuses?.[variant],
     label: model.label && LABELS[model.label],
     handmade: model.handmade ?? false,
   }));

@@ -1,8 +1,12 @@
-import { HANDMADE_BADGE, type Badge, type CategoryGroup, type Product } from './catalogue';
+import {
+  HANDMADE_BADGE,
+  type Badge,
+  type CategoryGroup,
+  type Product,
+  type StockStatus,
+} from './catalogue';
 
 export type Price = { value: number; currencyIso: 'RUB'; formattedValue: string };
-
-export type StockStatus = 'inStock' | 'lowStock' | 'outOfStock';
 
 export type ProductRecord = {
   code: string;
@@ -67,7 +71,7 @@ export function productRecord(
     ...(product.oldPrice !== undefined && {
       oldPrice: { value: product.oldPrice, formattedValue: formatRoubles(product.oldPrice) },
     }),
-    stock: { stockLevel, stockLevelStatus: stockStatus(stockLevel) },
+    stock: { stockLevel, stockLevelStatus: product.reportedStatus ?? stockStatus(stockLevel) },
     groupCategory: { categoryGroup: product.category.group },
     ...(product.label && { productLabel: product.label }),
     ...(product.handmade && { productLabelHandmade: HANDMADE_BADGE }),

@@ -1,13 +1,18 @@
+import { NoticeHost } from '@/components/Notice';
 import { TabNavigator } from '@/navigation/TabNavigator';
 import { FirstStorePageGate } from '@/web/firstStorePage';
 import { HiddenWebViews } from '@/web/HiddenWebViews';
 
-// The tabs and, once the first store page has loaded, the hidden sync views.
+// The tabs and, once the first store page has loaded, the hidden sync views; the notice host
+// over them.
 export function AppShell() {
   return (
-    <FirstStorePageGate>
-      <TabNavigator />
-      <HiddenWebViews />
-    </FirstStorePageGate>
+    <>
+      <FirstStorePageGate>
+        <TabNavigator />
+        <HiddenWebViews />
+      </FirstStorePageGate>
+      <NoticeHost />
+    </>
   );
 }

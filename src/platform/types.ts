@@ -89,3 +89,11 @@ export type Keyboard = {
   subscribe(listener: (change: KeyboardChange) => void): () => void;
   dismiss(): void;
 };
+
+// How the share sheet was closed; a sheet that could not be shown rejects instead.
+export type ShareOutcome = 'shared' | 'dismissed';
+
+export type Share = {
+  // Resolves once the sheet has closed.
+  shareText(message: string): Promise<ShareOutcome>;
+};

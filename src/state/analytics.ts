@@ -24,3 +24,7 @@ export const analyticsReducer = createReducer(analyticsInitialState, (builder) =
     state.analyticsClientId = payload;
   });
 });
+
+// A user's tap as the screens report it: "appEvent" in the "Interactions" category.
+export const clickEvent = (params: AnalyticsParams) =>
+  setAnalytics('appEvent', { eventCategory: 'Interactions', eventAction: 'click', ...params });

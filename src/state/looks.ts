@@ -192,3 +192,6 @@ export const selectLooksList = (state: RootState) => state.looks.looksList;
 export const selectPresentLooks = createSelector([selectLooksList], (list) => list.filter(isLook));
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;
+export const selectProductFromWishlist = (state: RootState) => state.looks.productFromWishlist;
+export const selectProductFromWishlistLoading = (state: RootState) =>
+  state.looks.productFromWishlistLoading;

@@ -82,10 +82,17 @@ describe('products by article code', () => {
       oldPrice: { value: 7999, formattedValue: '7\u00a0999\u00a0₽' },
       stock: { stockLevel: 12, stockLevelStatus: 'inStock' },
       groupCategory: { categoryGroup: 'CLOTHING' },
-      productLabel: { name: 'Скидка', backgroundColor: '#EF3E42', textColor: '#ffffff' },
+      productLabel: { name: 'Скидка', backgroundColor: 'EF3E42', textColor: 'ffffff' },
     });
     expect(products[1].stock).toEqual({ stockLevel: 0, stockLevelStatus: 'outOfStock' });
     expect(products[1].productLabel).toBeUndefined();
+  });
+
+  it('reports a status that lags behind an empty stock as the store does', async () => {
+    const { products } = await (
+      await post('products/search/sku?regionInfo=', { productCodes: ['70001903'] })
+    ).json();
+    expect(products[0].stock).toEqual({ stockLevel: 0, stockLevelStatus: 'lowStock' });
   });
 
   it('the picture addresses of a record are served', async () => {

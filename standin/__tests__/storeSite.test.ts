@@ -266,6 +266,11 @@ describe('wishlist changes', () => {
   });
 });
 
+it('draws the product badges in the colours the API sends without "#"', async () => {
+  const page = await new Browser().page(`${store}p/70000101`);
+  expect(page).toContain('style="background:#EF3E42;color:#ffffff"');
+});
+
 describe('search results', () => {
   it.each(['text', 'q'])('"search?%s=" finds products and escapes the term', async (param) => {
     const found = await new Browser().page(

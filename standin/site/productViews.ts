@@ -6,7 +6,7 @@ import { html, type Html } from './html';
 function renderBadge(badge: Badge): Html {
   return html`<span
     class="badge"
-    style="background:${badge.backgroundColor};color:${badge.textColor}"
+    style="background:#${badge.backgroundColor};color:#${badge.textColor}"
     >${badge.name}</span
   >`;
 }

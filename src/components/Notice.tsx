@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { COLORS, FONTS } from '@/app/config';
+
+import { Text } from './TextDefaults';
+
+const SHOWN_MS = 2500;
+
+type Listener = (text: string) => void;
+const listeners = new Set<Listener>();
+
+// A short message at the bottom of the screen, read out by screen readers; it goes by itself.
+export function showNotice(text: string): void {
+  listeners.forEach((listener) => listener(text));
+}
+
+// Mounted once, above everything else of the app.
+export function NoticeHost() {
+  const [notice, setNotice] = useState<{ text: string } | undefined>();
+
+  useEffect(() => {
+    // A new record each time, so that the same text shown again restarts the timer.
+    const listener: Listener = (text) => setNotice({ text });
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!notice) return undefined;
+    const timer = setTimeout(() => setNotice(undefined), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  if (!notice) return null;
+  return (
+    <View style={styles.area}>
+      <View
+        accessible
+        accessibilityRole="alert"
+        aria-live="polite"
+        style={styles.notice}
+        testID="notice"
+      >
+        <Text style={styles.text}>{notice.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    left: 16,
+    right: 16,
+    bottom: 96,
+    alignItems: 'center',
+  },
+  notice: {
+    backgroundColor: COLORS.MINE_SHAFT_DARKER,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { fontFamily: FONTS.ALSHaussRegular, fontSize: 14, color: COLORS.WHITE },
+});
