@@ -50,7 +50,8 @@ export function ProductTile({
       accessibilityRole="checkbox"
       accessibilityLabel={name || 'Товар без названия'}
       accessibilityHint={mark === 'preSelected' ? 'Уже в образе' : undefined}
-      accessibilityState={{ checked: mark !== 'unticked', disabled: !onPress }}
+      aria-checked={mark !== 'unticked'}
+      aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
       style={styles.tile}

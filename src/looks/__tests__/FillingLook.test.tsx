@@ -145,7 +145,8 @@ describe('a new look', () => {
     );
     const picked = screen.getAllByRole('checkbox', { name: 'Ботинки' });
     expect(picked).toHaveLength(1);
-    expect(picked[0].props.accessibilityState).toEqual({ checked: true, disabled: true });
+    expect(picked[0]).toBeChecked();
+    expect(picked[0]).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Название образа'), 'Зима');
     save('Сохранить образ');
 
@@ -176,9 +177,7 @@ describe('a new look', () => {
         expect(screen.queryByText('Введите имя образа и добавьте')).toBeNull(),
       );
       // The entered data stays; a letter typed takes the error away.
-      expect(
-        screen.getByRole('checkbox', { name: 'Куртка' }).props.accessibilityState.checked,
-      ).toBe(ticked);
+      expect(screen.getByRole('checkbox', { name: 'Куртка', checked: ticked })).toBeTruthy();
       fireEvent.changeText(screen.getByLabelText('Название образа'), 'О');
       expect(border()).toBe(COLORS.ALTO);
       expect(store.getState().looks.looksList).toEqual([]);
@@ -204,7 +203,7 @@ describe('adding to the active look', () => {
     );
     expect(screen.queryByLabelText('Название образа')).toBeNull();
     for (const name of ['Пальто', 'Сумка']) {
-      expect(screen.getByRole('checkbox', { name }).props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByRole('checkbox', { name })).toBeDisabled();
     }
     save('Обновить образ');
 
