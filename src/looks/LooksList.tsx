@@ -13,7 +13,7 @@ import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
 import type { Look } from '@/services/outfits';
 
-import { LookCard } from './pendingBlocks';
+import { LookCard } from './LookCard';
 
 export const CREATE_LOOK = 'Создать новый образ';
 

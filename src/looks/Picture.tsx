@@ -40,7 +40,11 @@ export function prefetchPictures(uris: (string | undefined)[]): Promise<void> {
   const wanted = [...new Set(uris.filter((uri): uri is string => !!uri))];
   if (wanted.length === 0) return Promise.resolve();
   return Image.prefetch(wanted, CACHE_POLICY).then(
-    () => undefined,
-    (error: unknown) => devLog.warn('prefetchPictures error', error),
+    (allLoaded) => {
+      if (!allLoaded) devLog.warn('prefetchPictures error', 'not every picture could be loaded');
+    },
+    (error: unknown) => {
+      devLog.warn('prefetchPictures error', error);
+    },
   );
 }

@@ -196,7 +196,7 @@ export function WishlistScreen() {
     dispatch(setNeedToRefreshWebviewPage(false));
   }, [dispatch, needsReload, reloadPage]);
 
-  if (addToCartLoading) return <Loader />;
+  if (addToCartLoading) return <Loader testID="wishlist-loader" />;
   return (
     <View style={styles.screen}>
       <StoreWebView webView={webView} />
