@@ -75,9 +75,9 @@ test("a guest's look, made from the wishlist page, stays over a reload and is up
   const { page } = app;
   const outfitList = watchOutfitList(page);
   // The guest's wishlist from earlier visits to the store.
-  await page.context().addCookies([
-    { name: 'acc_wl', value: [COAT, BOOTS, BAG].join('/'), url: storePage() },
-  ]);
+  await page
+    .context()
+    .addCookies([{ name: 'acc_wl', value: [COAT, BOOTS, BAG].join('/'), url: storePage() }]);
   await page.reload();
   await frameShowing(page, 'webview-Home', storePage());
   await addToLookFromWishlist(page, COAT);
