@@ -48,7 +48,7 @@ const withDetails = (entry: Look): Look => ({
   productsDetails: entry.products.map(({ sku }) => ({ code: sku, name: `Товар ${sku}` })),
 });
 
-type Route = Reply | ((request: RecordedRequest) => Reply);
+type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
 // The outfit API as the test says, keyed by method and path; product searches always answer.
 function serve(routes: Record<string, Route>) {
@@ -271,6 +271,40 @@ describe('guest looks after login', () => {
     expect(store.getState().looks).toMatchObject({
       guestLooksList: [],
       looksList: [uploadedSecond, uploadedFirst].map(withDetails),
+    });
+  });
+
+  // After a login the list is asked for again as soon as the user's cart arrives, while the
+  // first upload is still on its way.
+  it('uploads each look once when a newer list request comes during the upload', async () => {
+    let answerUpload = () => {};
+    const uploadAnswered = new Promise<Reply>((resolve) => {
+      answerUpload = () => resolve({ status: 201, body: {} });
+    });
+    serve({
+      'POST /api/outfits/': () => uploadAnswered,
+      'GET /api/outfits': { body: [uploadedFirst] },
+    });
+    const { store } = await harness.start(
+      setLooksList.success([guestLooks[0]]),
+      setGuestLooksList(),
+      logIn(),
+    );
+    store.dispatch(getLooksList());
+    await waitFor(() => uploadBodies().length === 1, 'the upload');
+    store.dispatch(getLooksList());
+    answerUpload();
+    await waitFor(
+      () => store.getState().looks.looksList[0]?.productsDetails !== undefined,
+      'the list read after the upload',
+    );
+    await harness.drained();
+
+    expect(uploadBodies()).toEqual([uploads[0]]);
+    expect(store.getState().looks).toMatchObject({
+      guestLooksList: [],
+      looksList: [withDetails(uploadedFirst)],
+      looksLoading: false,
     });
   });
 });
