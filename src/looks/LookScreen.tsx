@@ -26,13 +26,10 @@ import {
   deleteLook,
   getLookById,
   getProductCodes,
-  getUserCart,
   resetAddToCart,
   resetLookUpdateError,
   selectActiveLook,
-  selectAuthToken,
   selectLookUpdateError,
-  selectUserId,
   setAnalytics,
   setTheWholeLookAddingToCart,
   updateLook,
@@ -48,7 +45,7 @@ import { lookWithout, pinnedLook, renamedLook } from './lookChanges';
 import { AddToLookIcon, ShareIcon } from './lookIcons';
 import { LookProducts } from './LookProducts';
 import { Loader } from './Loader';
-import { addOneProductToCart } from './oneProductToCart';
+import { addOneProductToCart, askForUserCart } from './oneProductToCart';
 import { onShare } from './onShare';
 import { PhotoView } from './PhotoView';
 import { TouchableIcon } from './TouchableIcon';
@@ -240,11 +237,6 @@ export function LookScreen() {
     if (look) dispatch(lookEvent('add_to_look', 'look', look.id));
   };
 
-  const loggedIn = () => {
-    const state = store.getState();
-    return Boolean(selectAuthToken(state) && selectUserId(state));
-  };
-
   const addToCart = async (product: Product) => {
     if (!(await addOneProductToCart(product, store.getState(), dispatch, lookUp))) {
       showPopup('outOfStock');
@@ -252,7 +244,7 @@ export function LookScreen() {
   };
 
   const buyLook = () => {
-    if (loggedIn()) dispatch(getUserCart());
+    askForUserCart(store.getState(), dispatch);
     dispatch(resetAddToCart());
     dispatch(setTheWholeLookAddingToCart(true));
     setIsBuyLookVisible(true);

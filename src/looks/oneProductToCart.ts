@@ -12,6 +12,11 @@ import {
   type RootState,
 } from '@/state';
 
+// A logged-in user's cart must be known before products go into it.
+export function askForUserCart(state: RootState, dispatch: AppDispatch): void {
+  if (selectAuthToken(state) && selectUserId(state)) dispatch(getUserCart());
+}
+
 // The bag button of a tile: the product goes into the cart only when a fresh lookup still finds
 // it in stock. False when it did not go, so that the screen says it is sold out; after a fresh
 // lookup that failed the look is read again, whose new record brings fresh stock to the grids.
@@ -21,8 +26,8 @@ export async function addOneProductToCart(
   dispatch: AppDispatch,
   lookUp: StockLookup,
 ): Promise<boolean> {
+  askForUserCart(state, dispatch);
   const accessToken = selectAuthToken(state);
-  if (accessToken && selectUserId(state)) dispatch(getUserCart());
   // Unlike the whole look, the previous answer is not cleared here.
   dispatch(setTheWholeLookAddingToCart(false));
   const { code } = product;
