@@ -94,6 +94,18 @@ test('Escape in the field closes the overlay and leaves the page', async ({ app 
   await frameShowing(app.page, 'webview-Home', storePage());
 });
 
+test('clearing the text keeps the field typing, with the overlay open', async ({ app }) => {
+  const field = searchField(app.page);
+  await field.click();
+  await field.pressSequentially('пальто');
+  await app.page.getByRole('button', { name: 'Очистить поиск' }).click();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(app.page.getByText('Популярные запросы')).toBeVisible();
+  await field.pressSequentially('пла');
+  await expect(overlayLine(app.page, 'Кеды на платформе')).toBeVisible();
+});
+
 test.describe('when the suggestions fail', () => {
   // Chromium reports the failed request on the console.
   test.use({ allowConsoleErrors: true });

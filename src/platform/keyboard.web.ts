@@ -27,9 +27,11 @@ function reportHidden() {
 }
 
 function listen() {
+  // Only a text field keeps the keyboard: a pressed button or tile that takes the focus does not.
   document.addEventListener('focusin', (event) => {
+    if (!isTextField(event.target)) return;
     hiddenLater = false;
-    if (isTextField(event.target)) report({ shown: true, height: height() });
+    report({ shown: true, height: height() });
   });
   document.addEventListener('focusout', (event) => {
     if (isTextField(event.relatedTarget)) return;

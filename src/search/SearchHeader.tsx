@@ -128,9 +128,12 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
     close();
   };
 
+  // The typing goes on: in the browser the pressed button took the field's focus, and with it
+  // the keyboard.
   const clearText = () => {
     setText('');
     clearSuggestions();
+    input.current?.focus();
   };
 
   useEffect(

@@ -8,7 +8,7 @@ import { HeaderButton } from './HeaderButton';
 import { ClearIcon, MagnifierIcon } from './SearchIcons';
 
 // What the header asks of its field.
-export type SearchField = { isFocused(): boolean };
+export type SearchField = { isFocused(): boolean; focus(): void };
 
 // The app's text input hands every prop on, the ref too (a plain prop since React 19).
 const FieldInput = TextInput as ComponentType<TextInputProps & { ref?: Ref<SearchField> }>;

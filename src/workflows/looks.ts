@@ -1,6 +1,16 @@
 import type { AxiosResponse } from 'axios';
-import type { SagaIterator } from 'redux-saga';
-import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import {
+  all,
+  call,
+  getContext,
+  join,
+  put,
+  select,
+  setContext,
+  spawn,
+  takeLatest,
+} from 'redux-saga/effects';
 
 import { API } from '@/app/config';
 import type { HttpClient } from '@/app/http';
@@ -102,6 +112,20 @@ function* uploadGuestLooks(guestLooks: Look[], auth: OutfitAuth | undefined): Sa
   if (failure) yield call(devLog.warn, 'getLooksListSaga guestLooksList error', failure);
 }
 
+// The guest upload under way. A newer list request must neither cut it short (the server would
+// keep a look that the device still holds for upload) nor start a second one beside it: it
+// waits for this one, which runs detached from the request that began it.
+type GuestUpload = { task?: Task };
+
+function* uploadGuestLooksOnce(auth: OutfitAuth | undefined): SagaIterator {
+  const upload: GuestUpload = yield getContext('guestUpload');
+  if (!upload.task?.isRunning()) {
+    const guestLooks: Look[] = yield select(selectGuestLooksList);
+    upload.task = yield spawn(uploadGuestLooks, guestLooks, auth);
+  }
+  yield join(upload.task as Task);
+}
+
 // Looks still waiting for their upload exist on the device alone, so they stay in view, after
 // the looks of the list.
 function withWaitingLooks(looks: Look[], waiting: Look[]): Look[] {
@@ -145,11 +169,10 @@ function* refreshLooksList(): SagaIterator {
     const auth: OutfitAuth | undefined = yield select(selectOutfitAuth);
     const accessToken: string | undefined = yield select(selectAuthToken);
     const localLooks: LooksListEntry[] = yield select(selectLooksList);
-    const guestLooks: Look[] = yield select(selectGuestLooksList);
     yield put(setLooksList.request(true));
     yield put(resetLooksError());
     // The list is read in this same run: a fresh run would try the waiting looks again at once.
-    yield call(uploadGuestLooks, guestLooks, auth);
+    yield call(uploadGuestLooksOnce, auth);
     const waiting: Look[] = yield select(selectGuestLooksList);
     let looks = withWaitingLooks(localLooks.filter(isLook), waiting);
     if (accessToken && auth) {
@@ -308,6 +331,8 @@ function* watchProductFromWishlist(): SagaIterator {
 }
 
 export function* looksWorkflows(): SagaIterator {
+  const guestUpload: GuestUpload = {};
+  yield setContext({ guestUpload });
   yield all([
     call(watchLooksList),
     call(watchLookById),

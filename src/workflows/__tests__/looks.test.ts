@@ -9,6 +9,8 @@ import {
   deleteLook,
   getLookById,
   getLooksList,
+  resetLookUpdateError,
+  setActiveLook,
   setAuthCredentials,
   setCreateLook,
   setGuestLooksList,
@@ -46,7 +48,7 @@ const withDetails = (entry: Look): Look => ({
   productsDetails: entry.products.map(({ sku }) => ({ code: sku, name: `Товар ${sku}` })),
 });
 
-type Route = Reply | ((request: RecordedRequest) => Reply);
+type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
 // The outfit API as the test says, keyed by method and path; product searches always answer.
 function serve(routes: Record<string, Route>) {
@@ -271,6 +273,40 @@ describe('guest looks after login', () => {
       looksList: [uploadedSecond, uploadedFirst].map(withDetails),
     });
   });
+
+  // After a login the list is asked for again as soon as the user's cart arrives, while the
+  // first upload is still on its way.
+  it('uploads each look once when a newer list request comes during the upload', async () => {
+    let answerUpload = () => {};
+    const uploadAnswered = new Promise<Reply>((resolve) => {
+      answerUpload = () => resolve({ status: 201, body: {} });
+    });
+    serve({
+      'POST /api/outfits/': () => uploadAnswered,
+      'GET /api/outfits': { body: [uploadedFirst] },
+    });
+    const { store } = await harness.start(
+      setLooksList.success([guestLooks[0]]),
+      setGuestLooksList(),
+      logIn(),
+    );
+    store.dispatch(getLooksList());
+    await waitFor(() => uploadBodies().length === 1, 'the upload');
+    store.dispatch(getLooksList());
+    answerUpload();
+    await waitFor(
+      () => store.getState().looks.looksList[0]?.productsDetails !== undefined,
+      'the list read after the upload',
+    );
+    await harness.drained();
+
+    expect(uploadBodies()).toEqual([uploads[0]]);
+    expect(store.getState().looks).toMatchObject({
+      guestLooksList: [],
+      looksList: [withDetails(uploadedFirst)],
+      looksLoading: false,
+    });
+  });
 });
 
 describe('joining looks with details', () => {
@@ -370,6 +406,28 @@ describe('updating a look', () => {
     expect(outfitRequests()).toEqual(['PUT /api/outfits/L1']);
     expect(store.getState().looks.activeLook).toBeUndefined();
     expect(store.getState().looks.looksList).toEqual([stored]);
+  });
+
+  it('records a refused update for the screen, leaving the look as the server holds it', async () => {
+    const refusal = {
+      errors: { name: { type: 'ValidationError', message: 'name must not be empty' } },
+    };
+    serve({ 'PUT /api/outfits/L1': { status: 400, body: refusal } });
+    const store = await run(
+      updateLook({ ...edited, name: '   ' }),
+      [logIn(), setLooksList.success([stored]), setActiveLook(stored)],
+      (state) => state.looks.lookUpdateError !== undefined && lookDone(state),
+    );
+    expect(outfitRequests()).toEqual(['PUT /api/outfits/L1']);
+    expect(store.getState().looks).toMatchObject({
+      activeLook: stored,
+      looksList: [stored],
+      lookUpdateError: { error: { status: 400, data: refusal } },
+    });
+    expect(harness.warnings()).toContain('getUpdateLookSaga error');
+
+    store.dispatch(resetLookUpdateError());
+    expect(store.getState().looks.lookUpdateError).toBeUndefined();
   });
 
   it('changes a guest look on the device only', async () => {

@@ -1,0 +1,163 @@
+import type { Page } from 'playwright-core';
+
+import { TEST_USER_EMAIL } from '../standin/data';
+import { issueUserJwt } from '../standin/jwt';
+import { TEST_PASSWORD, TEST_SIGNING_KEY } from '../standin/testing/standinFixture';
+
+import { expect, storePage, test } from './appSession';
+import { frameShowing } from './browser';
+
+// Reduced (14999, before 19999), at full price (9999), and a bag left in the wishlist.
+const COAT = '70000301';
+const BOOTS = '70001301';
+const BAG = '70001701';
+
+type ServerLook = { id: string; name: string; products: { sku: string }[] };
+
+// The outfit API's address, as the app asks it for the looks list.
+function watchOutfitList(page: Page): () => string | undefined {
+  let address: string | undefined;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/api/outfits') address = url.href;
+  });
+  return () => address;
+}
+
+// The test user's looks, asked of the outfit API with a token of the test's own.
+async function serverLooks(address: string): Promise<ServerLook[]> {
+  const response = await fetch(address, {
+    headers: {
+      Authorization: `Bearer ${issueUserJwt(TEST_USER_EMAIL, TEST_SIGNING_KEY)}`,
+      userId: TEST_USER_EMAIL,
+    },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as ServerLook[];
+}
+
+async function logIn(page: Page) {
+  await page.getByTestId('tab-account').click();
+  const login = await frameShowing(page, 'webview-Account', storePage('login'));
+  await login.locator('input[name="email"]').fill(TEST_USER_EMAIL);
+  await login.locator('input[name="password"]').fill(TEST_PASSWORD);
+  await login.locator('form[action="/login"] button[type="submit"]').click();
+  await frameShowing(page, 'webview-Account', storePage('my-account/update-profile'));
+}
+
+// From the looks tab's wishlist page, the add-to-look button of one product.
+async function addToLookFromWishlist(page: Page, code: string) {
+  await page.getByTestId('tab-looks').click();
+  await page.getByTestId('top-tab-wishlist').click();
+  const wishlist = await frameShowing(page, 'webview-Wishlist', storePage('wishlist/'));
+  await wishlist
+    .locator(`button[data-bridge="Product added to outfit"][data-product="${code}"]`)
+    .click();
+  await expect(page.getByRole('heading', { name: 'Создание нового образа' })).toBeVisible();
+}
+
+const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохранить образ' });
+
+// The editor leaves for the look; the looks tab's button brings its list back.
+async function backToMyLooks(page: Page) {
+  await page.getByTestId('tab-looks').click();
+  await page.getByTestId('top-tab-my-looks').click();
+}
+
+function lookCard(page: Page, name: string) {
+  return page.locator('[data-testid^="look-card-"]').filter({ hasText: name });
+}
+
+test("a guest's look, made from the wishlist page, stays over a reload and is uploaded once on login", async ({
+  app,
+}) => {
+  const { page } = app;
+  const outfitList = watchOutfitList(page);
+  // The guest's wishlist from earlier visits to the store.
+  await page
+    .context()
+    .addCookies([{ name: 'acc_wl', value: [COAT, BOOTS, BAG].join('/'), url: storePage() }]);
+  await page.reload();
+  await frameShowing(page, 'webview-Home', storePage());
+  await addToLookFromWishlist(page, COAT);
+
+  // The picked coat is in the look already: ticked, greyed, not offered again.
+  await expect(tile(page, 'Пальто из шерсти')).toHaveCount(1);
+  await expect(tile(page, 'Пальто из шерсти')).toBeChecked();
+  await expect(tile(page, 'Пальто из шерсти')).toBeDisabled();
+  await expect(page.getByRole('heading', { name: 'Верхняя одежда' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Обувь' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Аксессуары' })).toBeVisible();
+
+  // While the name is typed the save button makes way for the keyboard.
+  const name = page.getByRole('textbox', { name: 'Название образа' });
+  await name.click();
+  await expect(saveButton(page)).toHaveCount(0);
+  await name.fill('Осень');
+  await tile(page, 'Ботинки челси').click();
+  await expect(saveButton(page)).toBeVisible();
+  // The bag is ticked and thought better of.
+  await tile(page, 'Сумка-тоут из кожи').click();
+  await expect(tile(page, 'Сумка-тоут из кожи')).toBeChecked();
+  await tile(page, 'Сумка-тоут из кожи').click();
+  await expect(tile(page, 'Ботинки челси')).toBeChecked();
+  await expect(tile(page, 'Сумка-тоут из кожи')).not.toBeChecked();
+  await saveButton(page).click();
+
+  await backToMyLooks(page);
+  const card = lookCard(page, 'Осень');
+  await expect(page.getByRole('tab', { name: 'Мои образы (1)' })).toBeVisible();
+  await expect(card.getByText('Товаров: 2')).toBeVisible();
+  await expect(card.getByTestId('total-current-price')).toHaveText('24998 ₽');
+  await expect(card.getByTestId('total-old-price')).toHaveText('29998 ₽');
+
+  await page.reload();
+  await frameShowing(page, 'webview-Home', storePage());
+  await page.getByTestId('tab-looks').click();
+  await expect(page.getByRole('tab', { name: 'Мои образы (1)' })).toBeVisible();
+  await expect(lookCard(page, 'Осень').getByText('Товаров: 2')).toBeVisible();
+
+  await logIn(page);
+  await page.getByTestId('tab-looks').click();
+  await expect(lookCard(page, 'Осень').getByText('Товаров: 2')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Мои образы (1)' })).toBeVisible();
+  await expect.poll(outfitList).toBeDefined();
+  const uploaded = await serverLooks(outfitList()!);
+  expect(uploaded.map((look) => [look.name, look.products.map((entry) => entry.sku)])).toEqual([
+    ['Осень', [BOOTS, COAT]],
+  ]);
+});
+
+test("a logged-in user's look goes to the outfit API, and a look without a name is refused", async ({
+  app,
+}) => {
+  const { page } = app;
+  const outfitList = watchOutfitList(page);
+  await logIn(page);
+  // The test user's wishlist holds a dress, trainers and sold-out suede boots.
+  await addToLookFromWishlist(page, '70000101');
+
+  await tile(page, 'Кроссовки из кожи').click();
+  await saveButton(page).click();
+  const refused = page.getByRole('dialog', { name: 'Образ не создан' });
+  await expect(refused.getByText('Введите имя образа и добавьте')).toBeVisible();
+  await refused.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await expect(refused).toBeHidden();
+  await expect(tile(page, 'Кроссовки из кожи')).toBeChecked();
+
+  await page.getByRole('textbox', { name: 'Название образа' }).fill('Выходные');
+  await page.keyboard.press('Enter');
+  await saveButton(page).click();
+
+  await backToMyLooks(page);
+  await expect(page.getByRole('tab', { name: 'Мои образы (1)' })).toBeVisible();
+  const card = lookCard(page, 'Выходные');
+  await expect(card.getByText('Товаров: 2')).toBeVisible();
+  await expect(card.getByTestId('total-current-price')).toHaveText('13998 ₽');
+  await expect.poll(outfitList).toBeDefined();
+  const created = await serverLooks(outfitList()!);
+  expect(created.map((look) => [look.name, look.products.map((entry) => entry.sku)])).toEqual([
+    ['Выходные', ['70001102', '70000101']],
+  ]);
+});
