@@ -19,10 +19,14 @@ async function holdBundle(page: Page): Promise<HeldBundle> {
 }
 
 // Opens the app anew with its bundle held back; the preloaded Home page has loaded.
-async function openHeld(app: AppSession): Promise<{ bundle: HeldBundle; home: Frame }> {
+async function openHeld(
+  app: AppSession,
+  watch?: (page: Page) => Promise<unknown>,
+): Promise<{ bundle: HeldBundle; home: Frame }> {
   let bundle: HeldBundle | undefined;
   await app.reopen(
     async (page) => {
+      await watch?.(page);
       bundle = await holdBundle(page);
     },
     { drawn: false },
@@ -117,4 +121,29 @@ test('removes the started frame when Home starts on another address', async ({ a
   await appDrawn(app);
   await expect(app.page.locator('iframe[data-started]')).toHaveCount(0);
   await expect(app.page.locator('iframe[data-testid="webview-Home"]')).toHaveCount(1);
+});
+
+test.describe('when the Home page failed before adoption', () => {
+  // The failed page says so in the console.
+  test.use({ allowConsoleErrors: true });
+
+  test('the Home tab shows its failure view, and "Повторить" loads the page', async ({ app }) => {
+    const { bundle } = await openHeld(app, (page) =>
+      page
+        .context()
+        .route(storePage(), (route) => route.fulfill({ status: 503, body: 'Service Unavailable' })),
+    );
+    bundle.release();
+    await expect(app.page.getByTestId('tab-home')).toBeVisible();
+    const failure = app.page.getByTestId('page-load-failure').filter({ visible: true });
+    await expect(failure).toBeVisible();
+    const frame = app.page.locator('iframe[data-testid="webview-Home"]');
+    await expect(frame).toBeHidden();
+
+    await app.page.context().unroute(storePage());
+    await app.page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(failure).toBeHidden();
+    await expect(frame).toBeVisible();
+    await frameShowing(app.page, 'webview-Home', storePage());
+  });
 });
