@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { addHomePreload } from '../scripts/webBuild';
 import type { StandinOrigins } from '../standin/server';
 
 const run = promisify(execFile);
@@ -13,17 +14,19 @@ export async function buildApp(
   origins: StandinOrigins,
   { outputDir, tempDir }: { outputDir: string; tempDir: string },
 ): Promise<void> {
+  const env = {
+    ...process.env,
+    TMPDIR: tempDir,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_STORE_ORIGIN: origins.store,
+    EXPO_PUBLIC_API_ORIGIN: origins.api,
+    EXPO_PUBLIC_OUTFIT_ORIGIN: origins.outfit,
+  };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: path.resolve(__dirname, '..'),
     maxBuffer: 64 * 1024 * 1024,
-    env: {
-      ...process.env,
-      TMPDIR: tempDir,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_STORE_ORIGIN: origins.store,
-      EXPO_PUBLIC_API_ORIGIN: origins.api,
-      EXPO_PUBLIC_OUTFIT_ORIGIN: origins.outfit,
-    },
+    env,
   });
+  addHomePreload(outputDir, env);
 }

@@ -11,6 +11,8 @@ import { buildApp } from './appBuild';
 // app is built for them into a folder of this server's, so that runs side by side never meet.
 export type AppServer = {
   origins: StandinOrigins;
+  // The build's folder, served under "app/".
+  appDir: string;
   // The stand-in stops answering on its ports…
   stop(): Promise<void>;
   // …and starts again on the same ones, with fresh data.
@@ -63,6 +65,7 @@ export async function startAppServer(): Promise<AppServer> {
   }
   return {
     origins,
+    appDir,
     stop,
     start: async () => {
       await start();

@@ -1,8 +1,8 @@
-import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext } from '@playwright/test';
 
 import { wishlistInitialState } from '../src/state/wishlist';
 
-import { frameShowing, openPage, type AppPage } from './browser';
+import { frameShowing, openPage, type AppPage, type PageWatch } from './browser';
 
 // The web server of the browser tests (e2e/webServer.ts) names its addresses once it is ready,
 // and the runner hands them on to the test processes.
@@ -28,7 +28,8 @@ async function controlStandin(action: 'reset' | 'stop' | 'start'): Promise<void>
 
 export type AppSession = AppPage & {
   // Opens the app anew in a fresh browser context; `watch` sees the page before the app loads.
-  reopen(watch?: (page: Page) => void): Promise<void>;
+  // Unless told not to wait for the app, it returns once the app is drawn around the Home page.
+  reopen(watch?: PageWatch, options?: { drawn?: boolean }): Promise<void>;
   // The stand-in stops answering on its ports, and starts again on the same ones.
   stopStandin(): Promise<void>;
   startStandin(): Promise<void>;
@@ -62,12 +63,16 @@ export const test = base.extend<Fixtures>({
   app: async ({ browser, allowConsoleErrors, firstVisit, grantedPermissions }, runTest) => {
     let context: BrowserContext | undefined;
     let current: AppPage;
-    const open = async (watch?: (page: Page) => void) => {
+    const open = async (watch?: PageWatch, { drawn = true } = {}) => {
       await context?.close();
       context = await browser.newContext({ permissions: grantedPermissions });
       if (!firstVisit) await rememberPromoClosed(context);
-      current = await openPage(context, storePage('app/'), watch);
+      current = await openPage(context, storePage('app/'), watch, 'commit');
+      // The index page shows the Home page before the app is there.
       await frameShowing(current.page, 'webview-Home', storePage());
+      if (!drawn) return;
+      await current.page.waitForLoadState('load');
+      await expect(current.page.locator('#root iframe[data-testid="webview-Home"]')).toBeAttached();
     };
     try {
       await controlStandin('reset');

@@ -9,13 +9,17 @@ export type AppPage = {
   refused: string[];
 };
 
+// What sees a page before its address is opened, so it can listen from the very first request
+// (and route requests, once what it returns has settled).
+export type PageWatch = (page: Page) => unknown;
+
 // Opens the address in a page of a fresh browser context, which from then on reaches loopback
-// only: anything else is recorded and refused. `watch` sees the page before the address is
-// opened, so it can listen from the very first request.
+// only: anything else is recorded and refused.
 export async function openPage(
   context: BrowserContext,
   url: string,
-  watch?: (page: Page) => void,
+  watch?: PageWatch,
+  waitUntil: 'load' | 'commit' = 'load',
 ): Promise<AppPage> {
   const errors: string[] = [];
   const refused: string[] = [];
@@ -28,8 +32,8 @@ export async function openPage(
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  watch?.(page);
-  await page.goto(url);
+  await watch?.(page);
+  await page.goto(url, { waitUntil });
   return { page, errors, refused };
 }
 

@@ -11,6 +11,14 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import ts from 'typescript';
+
+import { readOrigins } from '../src/app/origins';
+import { STARTUP_MARKS } from '../src/app/startupTimeline';
+import { USER_AGENT_APP } from '../src/app/userAgent';
+import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
+import type { PreloadSettings } from '../src/platform/webViewPreload.web';
+import { HEADER_HEIGHT } from '../src/search/headerHeight';
 import type { Environment } from '../standin/settings';
 
 // The browser build of `npm start`. An export whose inputs have not changed since the last one
@@ -95,4 +103,41 @@ export class BuildStamp {
     const stamp: Stamp = { inputs, indexModified: statSync(this.index).mtimeMs };
     writeFileSync(this.file, JSON.stringify(stamp));
   }
+}
+
+const PRELOAD_SOURCE = path.join(ROOT, 'src', 'platform', 'webViewPreload.web.ts');
+
+// The index page's first script: it starts the Home page before the bundle arrives. The module
+// is compiled on its own (it imports nothing) and called with this build's settings.
+export function homePreloadScript(env: Environment): string {
+  const settings: PreloadSettings = {
+    url: readOrigins(env, false).store,
+    // The Home tab's web view: "webview-" and the route's name.
+    testID: 'webview-Home',
+    userAgentMarker: USER_AGENT_APP,
+    top: HEADER_HEIGHT,
+    bottom: TAB_BAR_HEIGHT,
+    marks: { created: STARTUP_MARKS.HOME_FRAME_CREATED, loaded: STARTUP_MARKS.HOME_PAGE_LOADED },
+  };
+  const { outputText } = ts.transpileModule(readFileSync(PRELOAD_SOURCE, 'utf8'), {
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      removeComments: true,
+    },
+  });
+  // "<" as an escape, so that no text of the settings can close the script element.
+  const call = `exports.preloadHomeFrame(${JSON.stringify(settings).replace(/</g, '\\u003c')});`;
+  return `(function(exports){${outputText}\n${call}})({});`;
+}
+
+// After an export: the preload goes first into the page's body, before anything else loads.
+export function addHomePreload(outputDir: string, env: Environment): void {
+  const index = path.join(outputDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  if (!page.includes('<body>')) throw new Error(`${index} has no <body> to start the Home page in`);
+  writeFileSync(
+    index,
+    page.replace('<body>', `<body>\n<script>${homePreloadScript(env)}</script>`),
+  );
 }

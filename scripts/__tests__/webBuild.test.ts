@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
-import { BuildStamp } from '../webBuild';
+import { USER_AGENT_APP } from '../../src/app/userAgent';
+import { addHomePreload, BuildStamp } from '../webBuild';
 
 // A small checkout of its own: what makes the last browser build stale, and what does not.
 let root: string;
@@ -71,4 +73,40 @@ it('ignores what git ignores, such as the build itself, and other settings', () 
   write('dist-web/extra.js', '1');
   write('node_modules/left-over/index.js', '1');
   expect(stamp.isCurrent(stamp.inputs({ ...ENV, PATH: '/bin' }))).toBe(true);
+});
+
+it("puts the Home page's start first into the index page's body, with the build's origin and the app's marker", () => {
+  write('dist-web/index.html', '<head></head><body>\n<div id="root"></div></body>');
+  const store = 'https://store.example/</script>/';
+  addHomePreload(path.join(root, 'dist-web'), { EXPO_PUBLIC_STORE_ORIGIN: store });
+  const page = readFileSync(path.join(root, 'dist-web/index.html'), 'utf8');
+  const [, script] =
+    /^<head><\/head><body>\n<script>(.*)<\/script>\n<div id="root">/s.exec(page) ?? [];
+  expect(script).not.toContain('</');
+
+  // Run as the index page runs it: it starts the frame and holds the page it loads.
+  const frame = { style: {}, setAttribute: jest.fn(), addEventListener: jest.fn() } as Record<
+    string,
+    unknown
+  >;
+  const appended: unknown[] = [];
+  const indexWindow = {
+    window: {} as Record<string, unknown>,
+    navigator: { userAgent: 'Browser/1' },
+  };
+  vm.runInNewContext(script, {
+    ...indexWindow,
+    document: {
+      createElement: () => frame,
+      body: { appendChild: (node: unknown) => appended.push(node) },
+    },
+    performance: { mark: jest.fn() },
+  });
+  expect(appended).toEqual([frame]);
+  expect(frame.src).toBe(store);
+  expect(frame.setAttribute).toHaveBeenCalledWith('data-testid', 'webview-Home');
+  const framed = { location: { href: store }, navigator: {} as { userAgent?: string } };
+  frame.contentWindow = framed;
+  (indexWindow.window.__VELMORA_WEBVIEW__ as { attach(win: unknown): void }).attach(framed);
+  expect(framed.navigator.userAgent).toBe(`Browser/1 ${USER_AGENT_APP}`);
 });

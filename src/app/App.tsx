@@ -13,6 +13,7 @@ import { FCMNotification } from '@/push/FCMNotification';
 import { AppShell } from './AppShell';
 import { API } from './config';
 import { startCrashReporting } from './crashReporting';
+import { markStartup, STARTUP_MARKS } from './startupTimeline';
 import { createAppStore } from './store';
 
 // Process start: warnings go to the developer log only, the splash waits for the root component,
@@ -25,6 +26,7 @@ const { store, persistor } = createAppStore();
 
 export function App() {
   useEffect(() => {
+    markStartup(STARTUP_MARKS.FIRST_RENDER);
     const timer = setTimeout(splash.hide, API.SPLASH);
     startCrashReporting(crashReports);
     return () => clearTimeout(timer);

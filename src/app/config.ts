@@ -18,7 +18,7 @@ export const DOMAIN_WITHOUT_SLASH = DOMAIN.slice(0, -1);
 export const API_DOMAIN = origins.api;
 export const OUTFIT_DOMAIN = origins.outfit;
 
-export const USER_AGENT_APP = 'ZI_VIRIZI';
+export { USER_AGENT_APP } from './userAgent';
 
 export const ROUTES = {
   HOME: 'Home',

@@ -1,12 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS } from '@/app/config';
+import { markStartup, STARTUP_MARKS } from '@/app/startupTimeline';
 import { Text } from '@/components/TextDefaults';
 
-export const TAB_BAR_HEIGHT = 58;
+import { TAB_BAR_HEIGHT } from './tabBarHeight';
 
 type TabButtonProps = {
   label: string;
@@ -48,6 +49,7 @@ function TabButton({
 
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  useLayoutEffect(() => markStartup(STARTUP_MARKS.TAB_BAR_DRAWN), []);
   return (
     <View style={[styles.safeArea, { paddingBottom: insets.bottom }]}>
       <View accessibilityRole="tablist" style={styles.row}>

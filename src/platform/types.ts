@@ -49,6 +49,9 @@ export type PageLoadOutcome = 'loaded' | 'failed';
 export type PlatformWebViewProps = {
   // Loaded once when the view appears; later pages are reached by scripts run in the page.
   uri: string;
+  // The view may take over the page that the platform began to load at `uri` before the app
+  // ran (the browser build's Home page), instead of loading it again.
+  preloaded?: boolean;
   userAgent: string;
   // Not drawn, takes no focus and is hidden from assistive technology; it keeps its page.
   hidden?: boolean;

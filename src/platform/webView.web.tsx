@@ -1,7 +1,24 @@
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+import { markStartup, STARTUP_MARKS } from '@/app/startupTimeline';
 
 import { listenForBackKey } from './backButton.web';
 import type { PageLoadOutcome, PlatformWebViewProps, WebViewHandle } from './types';
+import {
+  installFrameHook,
+  preloadedFrame,
+  UNTITLED_FRAME,
+  type FrameWindow,
+  type NavigateEvent,
+  type PreloadedFrame,
+} from './webViewPreload.web';
 
 // The browser build's web view: an iframe of a same-origin store page. Every store page starts
 // with a tiny script that calls `__VELMORA_WEBVIEW__.attach(window)` before its own scripts run,
@@ -11,42 +28,44 @@ import type { PageLoadOutcome, PlatformWebViewProps, WebViewHandle } from './typ
 // A load has failed when the frame was sent to a page of its own origin and ends up on a document
 // it cannot reach (Chromium's error page for no connection or a time-out is opaque), or when the
 // page came with a server error status.
+//
+// The Home web view may adopt the frame that the index page started before the app ran (see
+// webViewPreload.web.ts): the element moves into the view with its document (`moveBefore`), and
+// what the page did until then is handed on in order.
 
 const SERVER_ERROR = 500;
-// A frame's title until its first page has told its own.
-const UNTITLED = 'Страница магазина';
-
-type FrameWindow = Window & {
-  ReactNativeWebView?: { postMessage(data: unknown): void };
-  navigation?: EventTarget;
-};
-
-type NavigateEvent = Event & {
-  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  destination: { url: string; sameDocument: boolean };
-  cancelable: boolean;
-};
 
 type Attachable = { frame: HTMLIFrameElement; attach(win: FrameWindow): void };
 
 const views = new Set<Attachable>();
 // Keyed by document: a frame's window object stays the same from one page to the next.
 const attached = new WeakSet<Document>();
-
-declare global {
-  interface Window {
-    __VELMORA_WEBVIEW__?: { attach(win: Window): void };
-  }
-}
+const preload = preloadedFrame();
 
 if (typeof window !== 'undefined') {
-  window.__VELMORA_WEBVIEW__ = {
-    attach: (win) => {
-      for (const view of views) {
-        if (view.frame.contentWindow === win) view.attach(win as FrameWindow);
-      }
-    },
-  };
+  installFrameHook((win) => {
+    // Until the Home web view has taken over what the page did so far, its page stays held.
+    if (preload && !preload.released && win === preload.frame.contentWindow) {
+      preload.hold(win);
+      return;
+    }
+    for (const view of views) {
+      if (view.frame.contentWindow === win) view.attach(win as FrameWindow);
+    }
+  });
+}
+
+const canMoveFrames = typeof Element !== 'undefined' && 'moveBefore' in Element.prototype;
+
+// The preloaded frame, when it shows this address and can move without loading again; otherwise
+// it goes, and the view loads its page itself.
+function takePreloadedFrame(uri: string): PreloadedFrame | undefined {
+  if (!preload || preload.taken) return undefined;
+  preload.taken = true;
+  if (preload.url === uri && canMoveFrames) return preload;
+  preload.released = true;
+  preload.frame.remove();
+  return undefined;
 }
 
 function isUnreachable(frame: HTMLIFrameElement): boolean {
@@ -77,16 +96,23 @@ function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
   }
 }
 
+const VISIBLE_STYLE = 'border:0;width:100%;height:100%;flex:1;display:block';
+const HIDDEN_STYLE = 'border:0;width:0;height:0;position:absolute;visibility:hidden';
+
 export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
   function PlatformWebView(props, ref) {
-    const frame = useRef<HTMLIFrameElement>(null);
+    const slot = useRef<HTMLDivElement>(null);
+    const frame = useRef<HTMLIFrameElement | null>(null);
     const latest = useRef(props);
     latest.current = props;
-    const [src] = useState(props.uri);
+    // Loaded once, at the address of the first show.
+    const [start] = useState(() => ({ uri: props.uri, preloaded: props.preloaded }));
     // The address the frame was last sent to, and the page whose load failed last until a page
     // loads.
     const requested = useRef(props.uri);
     const failedPage = useRef<string | undefined>(undefined);
+    // What the adopted page did before the app was there, until it is handed on.
+    const held = useRef<{ record: PreloadedFrame; handOn(): void } | undefined>(undefined);
 
     useImperativeHandle(ref, () => ({
       reload: () => {
@@ -111,10 +137,13 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       },
     }));
 
-    // Registered before the frame's first page can run its early script.
+    // The frame is registered before its first page can run its early script.
     useLayoutEffect(() => {
-      const element = frame.current;
-      if (!element) return undefined;
+      const container = slot.current;
+      if (!container) return undefined;
+      const record = start.preloaded ? takePreloadedFrame(start.uri) : undefined;
+      const element = record?.frame ?? document.createElement('iframe');
+      frame.current = element;
       const report = (win: FrameWindow) =>
         latest.current.onNavigationStateChange?.(win.location.href);
       const retitle = (win: FrameWindow) => {
@@ -166,9 +195,9 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         report(win);
       };
 
-      const view: Attachable = { frame: element, attach };
-      views.add(view);
       const onLoad = () => {
+        // The held load state comes in its turn, after the held messages.
+        if (record && !record.released) return;
         const win = frameWindow(element);
         let outcome: PageLoadOutcome = 'loaded';
         if (win) {
@@ -184,39 +213,72 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         failedPage.current = outcome === 'failed' ? requested.current : undefined;
         latest.current.onLoadEnd?.(outcome);
       };
+
+      const view: Attachable = { frame: element, attach };
+      views.add(view);
       element.addEventListener('load', onLoad);
+      if (record) {
+        element.removeAttribute('style');
+        container.moveBefore(element, null);
+        markStartup(STARTUP_MARKS.HOME_FRAME_ADOPTED);
+        held.current = {
+          record,
+          // The page's messages, its load and the navigation it asked for, in that order.
+          handOn: () => {
+            record.released = true;
+            const win = frameWindow(element);
+            if (win) attach(win);
+            for (const { data, pageUrl } of record.messages) {
+              latest.current.onMessage(data, pageUrl);
+            }
+            if (record.loaded) onLoad();
+            const navigation = record.navigation;
+            if (navigation && win) {
+              if (navigation.replace) win.location.replace(navigation.url);
+              else win.location.assign(navigation.url);
+            }
+          },
+        };
+      } else {
+        element.title = UNTITLED_FRAME;
+        element.src = start.uri;
+        container.appendChild(element);
+      }
       return () => {
         views.delete(view);
         element.removeEventListener('load', onLoad);
+        element.remove();
+        frame.current = null;
+      };
+    }, [start]);
+
+    useLayoutEffect(() => {
+      const element = frame.current;
+      if (!element) return;
+      if (props.testID) element.setAttribute('data-testid', props.testID);
+      else element.removeAttribute('data-testid');
+      element.style.cssText = props.hidden ? HIDDEN_STYLE : VISIBLE_STYLE;
+      element.toggleAttribute('inert', Boolean(props.hidden));
+      if (props.hidden) element.setAttribute('aria-hidden', 'true');
+      else element.removeAttribute('aria-hidden');
+    }, [props.hidden, props.testID]);
+
+    // Handed on once the whole first commit is done, so that the navigators a held message or
+    // navigation asks for are ready.
+    useEffect(() => {
+      const pending = held.current;
+      if (!pending) return undefined;
+      held.current = undefined;
+      const timer = setTimeout(pending.handOn, 0);
+      return () => {
+        clearTimeout(timer);
+        pending.record.released = true;
       };
     }, []);
 
-    return (
-      <iframe
-        ref={frame}
-        src={src}
-        // The page's own title replaces it once loaded.
-        title={UNTITLED}
-        data-testid={props.testID}
-        style={props.hidden ? hiddenStyle : visibleStyle}
-        aria-hidden={props.hidden}
-        inert={props.hidden}
-      />
-    );
+    return <div ref={slot} style={slotStyle} />;
   },
 );
 
-const visibleStyle = {
-  border: 0,
-  width: '100%',
-  height: '100%',
-  flex: 1,
-  display: 'block',
-} as const;
-const hiddenStyle = {
-  border: 0,
-  width: 0,
-  height: 0,
-  position: 'absolute',
-  visibility: 'hidden',
-} as const;
+// The frame lays out as if it were the slot's parent's own child.
+const slotStyle = { display: 'contents' } as const;

@@ -139,6 +139,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
         testID={`webview-${routeName}`}
         hidden={failed}
         uri={startUrl}
+        preloaded={routeName === ROUTES.HOME}
         userAgent={userAgent}
         onMessage={handleMessage}
         onShouldStartLoad={handleShouldStartLoad}

@@ -1,0 +1,121 @@
+// The browser build's index page starts the Home web view's page at once, so the store page
+// loads while the app's bundle is still on its way and running. Until the app's Home web view
+// adopts the frame, what the page does is held here: its messages, a navigation it asks for
+// (vetoed for now, offered to the URL policy at adoption) and its load. No message acts on the
+// store before adoption, which comes after the stored state is restored.
+//
+// The build inlines this file into the index page as it is, so it imports nothing.
+
+// A frame's title until its first page has told its own.
+export const UNTITLED_FRAME = 'Страница магазина';
+
+export type NavigateEvent = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
+  cancelable: boolean;
+};
+
+export type FrameWindow = Window & {
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+  navigation?: EventTarget;
+};
+
+export type PreloadSettings = {
+  url: string;
+  testID: string;
+  // Appended to the browser's own user agent, as the app does once the device has told it.
+  userAgentMarker: string;
+  // Where the Home web view will be: below the header, above the tab bar.
+  top: number;
+  bottom: number;
+  marks: { created: string; loaded: string };
+};
+
+export type HeldNavigation = { url: string; replace: boolean };
+
+export type PreloadedFrame = {
+  frame: HTMLIFrameElement;
+  url: string;
+  messages: { data: string; pageUrl: string }[];
+  navigation?: HeldNavigation;
+  loaded: boolean;
+  // The app has decided on the frame: adopted or removed.
+  taken: boolean;
+  // From then on the app's web view gets everything itself.
+  released: boolean;
+  hold(win: Window): void;
+};
+
+export const PRELOAD_KEY = '__VELMORA_PRELOAD__';
+export const HOOK_KEY = '__VELMORA_WEBVIEW__';
+
+type PreloadWindow = Window & {
+  [PRELOAD_KEY]?: PreloadedFrame;
+  [HOOK_KEY]?: { attach(win: Window): void };
+};
+
+export function preloadedFrame(): PreloadedFrame | undefined {
+  return typeof window === 'undefined' ? undefined : (window as PreloadWindow)[PRELOAD_KEY];
+}
+
+export function installFrameHook(attach: (win: Window) => void): void {
+  (window as PreloadWindow)[HOOK_KEY] = { attach };
+}
+
+export function preloadHomeFrame(settings: PreloadSettings): void {
+  const frame = document.createElement('iframe');
+  const userAgent = `${navigator.userAgent} ${settings.userAgentMarker}`;
+  const record: PreloadedFrame = {
+    frame,
+    url: settings.url,
+    messages: [],
+    loaded: false,
+    taken: false,
+    released: false,
+    hold(win) {
+      if (record.released || win !== frame.contentWindow) return;
+      const page = win as FrameWindow;
+      page.ReactNativeWebView = {
+        postMessage: (data) => {
+          record.messages.push({ data: String(data), pageUrl: win.location.href });
+        },
+      };
+      Object.defineProperty(win.navigator, 'userAgent', {
+        configurable: true,
+        get: () => userAgent,
+      });
+      page.navigation?.addEventListener('navigate', (event) => {
+        const navigation = event as NavigateEvent;
+        if (record.released || navigation.destination.sameDocument) return;
+        if (navigation.navigationType === 'reload' || !navigation.cancelable) return;
+        navigation.preventDefault();
+        record.navigation = {
+          url: navigation.destination.url,
+          replace: navigation.navigationType === 'replace',
+        };
+      });
+    },
+  };
+  (window as PreloadWindow)[PRELOAD_KEY] = record;
+  installFrameHook((win) => record.hold(win));
+
+  frame.addEventListener('load', () => {
+    record.loaded = true;
+    performance.mark(settings.marks.loaded);
+  });
+  frame.title = UNTITLED_FRAME;
+  frame.setAttribute('data-testid', settings.testID);
+  const inset = (side: string, offset: number) =>
+    `calc(env(safe-area-inset-${side}) + ${offset}px)`;
+  Object.assign(frame.style, {
+    position: 'fixed',
+    left: '0',
+    top: inset('top', settings.top),
+    width: '100%',
+    height: `calc(100% - ${inset('top', settings.top)} - ${inset('bottom', settings.bottom)})`,
+    border: '0',
+  });
+  frame.src = settings.url;
+  document.body.appendChild(frame);
+  performance.mark(settings.marks.created);
+}
