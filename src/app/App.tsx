@@ -8,7 +8,6 @@ import { loadAppFonts } from '@/components/appFonts';
 import { crashReports } from '@/platform/crashReports';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
-import { FCMNotification } from '@/push/FCMNotification';
 
 import { AppShell } from './AppShell';
 import { API } from './config';
@@ -37,7 +36,6 @@ export function App() {
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
           <StatusBar style="dark" />
-          <FCMNotification />
           <AppShell />
         </PersistGate>
       </Provider>

@@ -22,7 +22,6 @@ jest.mock('@/platform/crashReports', () => {
 // The root's own duties only: what it draws inside the gate has tests of its own.
 jest.mock('@/navigation/TabNavigator', () => ({ TabNavigator: () => null }));
 jest.mock('@/web/HiddenWebViews', () => ({ HiddenWebViews: () => null }));
-jest.mock('@/push/FCMNotification', () => ({ FCMNotification: () => null }));
 
 it('hides the splash 3000 ms after the first show and switches crash reporting on', async () => {
   const timers = jest.spyOn(globalThis, 'setTimeout');
