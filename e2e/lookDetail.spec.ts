@@ -8,7 +8,7 @@ import type { Look } from '../src/services/outfits';
 import { looksInitialState } from '../src/state/looks';
 
 import { expect, storePage, test, type AppSession } from './appSession';
-import { frameShowing } from './browser';
+import { frameShowing, seriousAxeFindings } from './browser';
 
 // A look of three products, all in stock, each of another model.
 const CODES = ['70000101', '70000201', '70000401'];
@@ -281,4 +281,22 @@ test.describe('a change the outfit server refuses', () => {
     await expect(screen.getByRole('textbox', { name: 'Название образа' })).toHaveValue(LOOK_NAME);
     expect(app.errors).toEqual([expect.stringContaining('status of 400')]);
   });
+});
+
+// Left out: the brand's colours (white on its red, the red of sale prices and totals, the grey of
+// the unselected top tab) fall below axe's contrast; and the card's column of further pictures
+// scrolls inside the card's button, where a focus stop of its own would nest one control in another.
+const KNOWN = ['color-contrast', 'scrollable-region-focusable'];
+
+test('the look list and the Look screen have no serious accessibility finding but the known ones', async ({
+  app,
+}) => {
+  await seedLook(app, 'guest');
+  await openMyLooks(app.page);
+  await expect(lookCard(app.page)).toBeVisible();
+  const list = await seriousAxeFindings(app.page);
+  expect(list.app.filter(({ rule }) => !KNOWN.includes(rule))).toEqual([]);
+  await openLook(app.page);
+  const look = await seriousAxeFindings(app.page);
+  expect(look.app.filter(({ rule }) => rule !== 'color-contrast')).toEqual([]);
 });

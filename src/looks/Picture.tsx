@@ -28,8 +28,8 @@ export function Picture({ uri, style, accessibilityLabel, testID }: PictureProps
       transition={150}
       style={style}
       accessible={!!accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      // In the browser the label becomes the picture's alt text; an empty one marks decoration.
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
     />
   );
