@@ -59,8 +59,9 @@ async function addToLookFromWishlist(page: Page, code: string) {
 const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохранить образ' });
 
-// The editor leaves for the look; the looks tab's button brings its list back.
+// The editor leaves for the new look; the looks tab's button brings the list back.
 async function backToMyLooks(page: Page) {
+  await expect(page.getByTestId('look-screen')).toBeVisible();
   await page.getByTestId('tab-looks').click();
   await page.getByTestId('top-tab-my-looks').click();
 }
