@@ -16,6 +16,16 @@ const SEEDED_WISHLIST = { guest: 0, 'logged-in user': 3 };
 const SOLD_OUT = '70000102';
 
 const isCartAdd = (url: string) => new URL(url).pathname.endsWith('/addProductList');
+// The app's cart request, or the page's own, which it makes only outside the app.
+const reachesCart = (url: string) => isCartAdd(url) || new URL(url).pathname === '/ajax/basket';
+
+function recordCartRequests(app: AppSession): string[] {
+  const seen: string[] = [];
+  app.page.on('request', (request) => {
+    if (reachesCart(request.url())) seen.push(request.url());
+  });
+  return seen;
+}
 
 // Marks a product as a favourite on its page in the catalogue tab.
 async function addToWishlist(app: AppSession, code: string): Promise<void> {
@@ -70,6 +80,7 @@ for (const user of ['guest', 'logged-in user'] as const) {
       app,
     }) => {
       const wishlist = await openWishlist(app, `Избранное (${SEEDED_WISHLIST[user] + 2})`);
+      const cartRequests = recordCartRequests(app);
       // The cart answer waits until the loader has been seen.
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => {
@@ -91,6 +102,8 @@ for (const user of ['guest', 'logged-in user'] as const) {
       await expect(app.page.getByTestId('tab-cart')).toHaveAttribute('aria-selected', 'true');
       const cart = await frameShowing(app.page, 'webview-Cart', storePage('cart/'));
       await expect(cart.getByText('Платье-рубашка из хлопка')).toBeVisible();
+      // The app's one request: the page itself put nothing into the cart.
+      expect(cartRequests.map(isCartAdd)).toEqual([true]);
     });
   });
 }
@@ -99,10 +112,7 @@ test('a sold-out product shows the out-of-stock popup and asks nothing of the ca
   app,
 }) => {
   await addToWishlist(app, SOLD_OUT);
-  const cartRequests: string[] = [];
-  app.page.on('request', (request) => {
-    if (isCartAdd(request.url())) cartRequests.push(request.url());
-  });
+  const cartRequests = recordCartRequests(app);
   const wishlist = await openWishlist(app, 'Избранное (1)');
   await cartButton(wishlist, SOLD_OUT).click();
   await expect(app.page.getByTestId('popup-out-of-stock')).toBeVisible();
@@ -127,19 +137,19 @@ test('a wishlist link opens the looks tab on "Избранное", whether or no
 });
 
 test.describe('with a look kept on the device', () => {
-  const look = {
-    id: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
-    name: 'Осенний город',
-    products: [{ sku: DRESS, url: '' }],
-  };
-
-  test('the bin and "Да" delete it and leave the empty-looks view', async ({ app }) => {
+  test.beforeEach(async ({ app }) => {
     const root = JSON.stringify({
       auth: JSON.stringify({ timestamp: '', credentialsInSecureStore: false }),
       wishlist: JSON.stringify({ ...wishlistInitialState, isPromoPopupVisible: false }),
       looks: JSON.stringify({
         ...looksInitialState,
-        looksList: [{ ...look, products: [{ sku: DRESS, url: storePage(`p/${DRESS}`) }] }],
+        looksList: [
+          {
+            id: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+            name: 'Осенний город',
+            products: [{ sku: DRESS, url: storePage(`p/${DRESS}`) }],
+          },
+        ],
       }),
     });
     // Stored once, before the app first reads it.
@@ -150,6 +160,9 @@ test.describe('with a look kept on the device', () => {
         sessionStorage.setItem('seeded', 'yes');
       }, root),
     );
+  });
+
+  test('the bin and "Да" delete it and leave the empty-looks view', async ({ app }) => {
     await app.page.getByTestId('tab-looks').click();
     await expect(topTab(app, 'Мои образы (1)')).toHaveAttribute('aria-selected', 'true');
     await expect(app.page.getByText('Сохраненные образы (1)')).toBeVisible();
@@ -160,5 +173,17 @@ test.describe('with a look kept on the device', () => {
     await expect(app.page.getByTestId('empty-looks')).toBeVisible();
     await expect(app.page.getByText('Похоже, ни один образ ещё не создан.')).toBeVisible();
     await expect(topTab(app, 'Мои образы')).toBeVisible();
+  });
+
+  test("the page's add-to-look button leads to the chooser of the look", async ({ app }) => {
+    await addToWishlist(app, SHIRT_DRESS);
+    const wishlist = await openWishlist(app, 'Избранное (1)');
+    await wishlist
+      .locator(`button[data-bridge="Product added to outfit"][data-product="${SHIRT_DRESS}"]`)
+      .click();
+    const chooser = app.page.getByTestId('select-existing-screen');
+    await expect(chooser.getByText('Добавить в образ')).toBeVisible();
+    await expect(chooser.getByText('Готовые образы (1)')).toBeVisible();
+    await expect(chooser.getByRole('button', { name: 'Добавить' })).toBeEnabled();
   });
 });

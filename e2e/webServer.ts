@@ -13,6 +13,12 @@ function serveControl(app: AppServer): Promise<string> {
     '/start': app.start,
   };
   const control = createServer((request, response) => {
+    // Tests that seed the services themselves need their addresses.
+    if (request.method === 'GET' && request.url === '/origins') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(app.origins));
+      return;
+    }
     const action = request.method === 'POST' ? actions[request.url ?? ''] : undefined;
     if (!action) {
       response.writeHead(404).end();

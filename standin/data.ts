@@ -127,6 +127,13 @@ export class StandinData {
     return this.stock.get(code) ?? 0;
   }
 
+  /** False for a code the catalogue does not hold. */
+  setStockLevel(code: string, level: number): boolean {
+    if (!this.productsByCode.has(code)) return false;
+    this.stock.set(code, level);
+    return true;
+  }
+
   // Users and sessions
 
   user(email: string): User | undefined {

@@ -6,7 +6,7 @@ import { getRequestListener } from '@hono/node-server';
 import { forwardSockets } from './appDevServer';
 import { commerceApiRoutes } from './commerceApi';
 import { StandinData, TEST_USER_EMAIL } from './data';
-import { createService, errorListReply, type Service } from './http';
+import { createService, errorListReply, HttpError, readJson, type Service } from './http';
 import { issueUserJwt } from './jwt';
 import { outfitApiRoutes, outfitErrorReply } from './outfitApi';
 import {
@@ -19,6 +19,7 @@ import {
 } from './settings';
 import { storeNotFound, storeSiteRoutes } from './site/storeSite';
 import { SESSION_COOKIE } from './site/visitor';
+import { expectInteger, expectRecord, expectString } from './validation';
 
 export type { StandinOrigins };
 
@@ -106,6 +107,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   if (options.testMode) {
     commerce.post('/__test/reset', (c) => {
       data.reset();
+      return c.body(null, 204);
+    });
+    // A product sells out (or comes back) while the app is showing it.
+    commerce.post('/__test/stock', async (c) => {
+      const body = expectRecord(await readJson(c), 'body');
+      const code = expectString(body.code, 'code', 64);
+      if (!data.setStockLevel(code, expectInteger(body.stockLevel, 'stockLevel', 0, 100_000))) {
+        throw new HttpError(404, 'UnknownProductError', `No product with code ${code}`, 'code');
+      }
       return c.body(null, 204);
     });
   }

@@ -63,6 +63,7 @@ const looksSchema: z.ZodType<LooksState> = z.strictObject({
   looksError: errorRecordSchema.optional(),
   looksLoading: z.boolean(),
   lookError: errorRecordSchema,
+  lookUpdateError: errorRecordSchema.optional(),
   lookLoading: z.boolean(),
   activeLook: z.union([lookSchema, z.strictObject({})]).optional(),
   productFromWishlist: productSchema,

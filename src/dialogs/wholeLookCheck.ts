@@ -2,7 +2,8 @@ import type { CartEntry, Product } from '@/services/commerce';
 import { selectAuthToken, type RootState } from '@/state';
 import type { StockLookup } from '@/components/StockLookup';
 
-const hasStock = (product: Product) => Boolean(product.stock?.stockLevel);
+// The cart flows trust a present, non-zero stock level only.
+export const hasStockLevel = (product: Product) => Boolean(product.stock?.stockLevel);
 
 // The check before a whole look goes into the cart: the products shown in stock are asked for
 // afresh, and only when every one of them still is may the look be added. The cart entries then
@@ -14,7 +15,7 @@ export async function checkWholeLook(
 ): Promise<CartEntry[] | undefined> {
   const lookCodes = (state.looks.activeLook?.products ?? []).map((product) => product.sku);
   const inStockCodes = state.productDetails.products
-    .filter(hasStock)
+    .filter(hasStockLevel)
     .flatMap((product) => (product.code ? [product.code] : []));
   if (inStockCodes.length === 0) return undefined;
   const fresh = await lookUp({
@@ -22,6 +23,6 @@ export async function checkWholeLook(
     accessToken: selectAuthToken(state),
     productCodes: inStockCodes,
   });
-  if (!fresh?.every(hasStock)) return undefined;
+  if (!fresh?.every(hasStockLevel)) return undefined;
   return lookCodes.map((productCode) => ({ productCode, quantity: 1 }));
 }

@@ -1,5 +1,365 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS, FONTS, ROUTES } from '@/app/config';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { useStockLookup } from '@/components/StockLookup';
+import { Text } from '@/components/TextDefaults';
+import {
+  AddFullOutfitToCart,
+  AddItemToCartConfirmation,
+  AddOutfitToCartConfirmation,
+  CommonServerErrorPopup,
+  EmptyInterstitialScreen,
+  ItemRemoval,
+  ItemsRemoval,
+  ModalLayer,
+  OutOfStockPopUp,
+} from '@/dialogs';
+import { keyboard } from '@/platform/keyboard';
+import { NamedHeader } from '@/search/NamedHeader';
+import type { Product } from '@/services/commerce';
+import type { Look } from '@/services/outfits';
+import {
+  deleteLook,
+  getLookById,
+  getProductCodes,
+  resetAddToCart,
+  resetLookUpdateError,
+  selectActiveLook,
+  selectLookUpdateError,
+  setAnalytics,
+  setTheWholeLookAddingToCart,
+  updateLook,
+  type RootState,
+} from '@/state';
+
+import { cartAnswerOutcome } from './cartAnswer';
+import { lookCartEventContext } from './cartEventContext';
+import { chooseDisplayedProduct } from './displayedProduct';
+import { LookBottomBar } from './LookBottomBar';
+import { LookCardBlock } from './LookCardBlock';
+import { lookWithout, pinnedLook, renamedLook } from './lookChanges';
+import { AddToLookIcon, ShareIcon } from './lookIcons';
+import { LookProducts } from './LookProducts';
+import { Loader } from './Loader';
+import { addOneProductToCart, askForUserCart } from './oneProductToCart';
+import { onShare } from './onShare';
+import { PhotoView } from './PhotoView';
+import { TouchableIcon } from './TouchableIcon';
+import { useStoreChange } from './useStoreChange';
+
+// A look without an id is none: a screen cleared it, or the server sent nothing.
+const shownLook = (state: RootState): Look | undefined => {
+  const look = selectActiveLook(state);
+  return look?.id ? (look as Look) : undefined;
+};
+const selectProducts = (state: RootState) => state.productDetails.products;
+const selectLoading = (state: RootState) =>
+  state.cart.addToCartLoading || state.looks.lookLoading || state.productDetails.productsLoading;
+const selectHasWishlist = (state: RootState) => state.wishlist.wishlistProducts.length > 0;
+const selectCartAnswer = ({ cart }: RootState) =>
+  [
+    cart.addToCartLoading,
+    cart.addToCartError,
+    cart.addToCartResult,
+    cart.isTheWholeLookAddingToCart,
+  ] as const;
+const selectRefusal = (state: RootState) => [selectLookUpdateError(state)] as const;
+
+const lookEvent = (eventLabel: string, pagetype: string, id: string, extra = {}) =>
+  setAnalytics('appEvent', {
+    pagetype,
+    screenName: '/look',
+    eventCategory: 'Interactions',
+    eventAction: 'click',
+    eventLabel,
+    eventContent: id,
+    ...extra,
+  });
+
+type Popup = 'itemAdded' | 'lookAdded' | 'outOfStock' | 'serverError' | 'emptyWishlist';
+
+// The plain popups, each shown while its flag is on; a later one lies over an earlier one.
+const POPUPS: {
+  popup: Popup;
+  label: string;
+  Component: (props: { close: () => void }) => ReactNode;
+}[] = [
+  { popup: 'emptyWishlist', label: 'Список избранного пуст', Component: EmptyInterstitialScreen },
+  { popup: 'lookAdded', label: 'Образ добавлен', Component: AddOutfitToCartConfirmation },
+  { popup: 'itemAdded', label: 'Товар добавлен', Component: AddItemToCartConfirmation },
+  { popup: 'outOfStock', label: 'Нет в наличии', Component: OutOfStockPopUp },
+  { popup: 'serverError', label: 'Ошибка сервера', Component: CommonServerErrorPopup },
+];
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: React.ReactNode;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.action}>
+      <TouchableIcon
+        iconSVG={icon}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.actionButton}
+      />
+      <Text style={styles.actionCaption}>{label}</Text>
+    </View>
+  );
+}
 
 export function LookScreen() {
-  return <PlaceholderScreen title="Образ" testID="look-screen" />;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const lookUp = useStockLookup();
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const look = useAppSelector(shownLook);
+  const products = useAppSelector(selectProducts);
+  const loading = useAppSelector(selectLoading);
+  const hasWishlist = useAppSelector(selectHasWishlist);
+
+  const [isEditingName, setIsEditingName] = useState(false);
+  const [newLookName, setNewLookName] = useState(look?.name ?? '');
+  const [productToRemove, setProductToRemove] = useState<Product | undefined>();
+  const [isPhotoViewVisible, setIsPhotoViewVisible] = useState(false);
+  const [isKeyboardShown, setIsKeyboardShown] = useState(false);
+  const [isItemRemovalVisible, setIsItemRemovalVisible] = useState(false);
+  const [isLookRemovalVisible, setIsLookRemovalVisible] = useState(false);
+  const [isBuyLookVisible, setIsBuyLookVisible] = useState(false);
+  const [popups, setPopups] = useState(
+    () => Object.fromEntries(POPUPS.map(({ popup }) => [popup, false])) as Record<Popup, boolean>,
+  );
+  const showPopup = useCallback(
+    (popup: Popup, shown = true) => setPopups((current) => ({ ...current, [popup]: shown })),
+    [],
+  );
+
+  // Every new record of the look puts its name in the field, and the displayed product follows
+  // the look and its details until a thumbnail is tapped.
+  const [nameSource, setNameSource] = useState(look);
+  if (nameSource !== look) {
+    setNameSource(look);
+    setNewLookName(look?.name ?? '');
+  }
+  const [picked, setPicked] = useState<{ product: Product; of: [Product[], Look?] }>();
+  const displayedProduct =
+    picked && picked.of[0] === products && picked.of[1] === look
+      ? picked.product
+      : chooseDisplayedProduct(products, look?.mainProductId);
+  const selectProduct = (product: Product) => setPicked({ product, of: [products, look] });
+
+  // Opening, and every new record of the look: a fresh cart answer and its products' details.
+  // The look is read again from the server once, on opening.
+  const opened = useRef(false);
+  useEffect(() => {
+    dispatch(resetAddToCart());
+    dispatch(getProductCodes((look?.products ?? []).map((entry) => entry.sku)));
+    if (!look) {
+      // Not when the header has already gone back.
+      if (navigation.isFocused()) navigation.goBack();
+      return;
+    }
+    if (!opened.current) {
+      opened.current = true;
+      // A refusal from before the screen opened is not this screen's to show.
+      dispatch(resetLookUpdateError());
+      dispatch(getLookById(look.id));
+    }
+  }, [dispatch, look, navigation]);
+
+  useEffect(() => keyboard.subscribe(({ shown }) => setIsKeyboardShown(shown)), []);
+
+  // Each cart answer opens its popups once: the answers that matched are cleared.
+  useStoreChange(selectCartAnswer, () => {
+    const outcome = cartAnswerOutcome(store.getState().cart);
+    if (outcome.lookAdded) showPopup('lookAdded');
+    if (outcome.serverError) showPopup('serverError');
+    if (outcome.itemAdded) showPopup('itemAdded');
+    if (outcome.outOfStock) showPopup('outOfStock');
+    if (outcome.reset) dispatch(resetAddToCart());
+  });
+
+  // A change the server refused: the screen shows what it holds, and says so.
+  useStoreChange(selectRefusal, ([refusal]) => {
+    if (!refusal) return;
+    setNewLookName(shownLook(store.getState())?.name ?? '');
+    showPopup('serverError');
+    dispatch(resetLookUpdateError());
+  });
+
+  const commitName = () => {
+    setIsEditingName(false);
+    if (!look) return;
+    const renamed = renamedLook(look, newLookName);
+    if (renamed) dispatch(updateLook(renamed));
+    else setNewLookName(look.name);
+  };
+
+  const requestProductRemoval = (product: Product | undefined) => {
+    if (look && look.products.length > 1 && product) {
+      setProductToRemove(product);
+      setIsItemRemovalVisible(true);
+    } else {
+      setIsLookRemovalVisible(true);
+    }
+  };
+
+  const confirmProductRemoval = () => {
+    const changed = look && lookWithout(look, productToRemove);
+    if (changed) dispatch(updateLook(changed));
+    setIsItemRemovalVisible(false);
+  };
+
+  const confirmLookDeletion = () => {
+    if (look) {
+      dispatch(lookEvent('delete_look', 'delete_look', look.id));
+      dispatch(deleteLook(look.id));
+    }
+    setIsLookRemovalVisible(false);
+    navigation.goBack();
+  };
+
+  const extendLook = () => {
+    if (hasWishlist) navigation.navigate(ROUTES.FILLING_LOOK, { isSearch: false });
+    else showPopup('emptyWishlist');
+    if (look) dispatch(lookEvent('add_to_look', 'look', look.id));
+  };
+
+  const addToCart = async (product: Product) => {
+    if (!(await addOneProductToCart(product, store.getState(), dispatch, lookUp))) {
+      showPopup('outOfStock');
+    }
+  };
+
+  const buyLook = () => {
+    askForUserCart(store.getState(), dispatch);
+    dispatch(resetAddToCart());
+    dispatch(setTheWholeLookAddingToCart(true));
+    setIsBuyLookVisible(true);
+    if (look) {
+      const eventContext = lookCartEventContext(products);
+      dispatch(lookEvent('cart', 'look', look.id, { eventContext }));
+    }
+  };
+
+  const closeBuyLook = useCallback(() => setIsBuyLookVisible(false), []);
+  const inventoryCheckFailed = useCallback(() => showPopup('outOfStock'), [showPopup]);
+  const closeItemRemoval = useCallback(() => setIsItemRemovalVisible(false), []);
+  const closeLookRemoval = useCallback(() => setIsLookRemovalVisible(false), []);
+  const closePhotoView = useCallback(() => setIsPhotoViewVisible(false), []);
+  const closers = useMemo(
+    () =>
+      Object.fromEntries(
+        POPUPS.map(({ popup }) => [popup, () => showPopup(popup, false)]),
+      ) as Record<Popup, () => void>,
+    [showPopup],
+  );
+
+  if (loading || !look) return <Loader testID="look-loader" />;
+
+  const name = look.name;
+  return (
+    <View style={styles.screen} testID="look-screen">
+      <NamedHeader />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <LookCardBlock
+          look={look}
+          products={products}
+          displayedProduct={displayedProduct}
+          onSelectProduct={selectProduct}
+          onZoom={() => setIsPhotoViewVisible(true)}
+          onPin={() => dispatch(updateLook(pinnedLook(look, displayedProduct)))}
+          onRemove={() => requestProductRemoval(displayedProduct)}
+          isEditingName={isEditingName}
+          newLookName={newLookName}
+          onChangeName={setNewLookName}
+          onStartEditing={() => setIsEditingName(true)}
+          onCommitName={commitName}
+        />
+        <View style={styles.actions}>
+          <ActionButton
+            icon={<ShareIcon />}
+            label="Поделиться"
+            onPress={onShare(dispatch, products, name, look.id)}
+            testID="look-share"
+          />
+          <ActionButton
+            icon={<AddToLookIcon />}
+            label="Дополнить образ"
+            onPress={extendLook}
+            testID="look-extend"
+          />
+        </View>
+        <LookProducts
+          products={products}
+          onRemove={requestProductRemoval}
+          onAddToCart={addToCart}
+        />
+      </ScrollView>
+      {!isKeyboardShown && <LookBottomBar products={products} onBuy={buyLook} />}
+
+      <PhotoView visible={isPhotoViewVisible} product={displayedProduct} close={closePhotoView} />
+      <ModalLayer visible={isItemRemovalVisible} label="Удаление товара" onClose={closeItemRemoval}>
+        <ItemRemoval
+          close={closeItemRemoval}
+          title={name}
+          onPressConfirmation={confirmProductRemoval}
+        />
+      </ModalLayer>
+      <ModalLayer visible={isLookRemovalVisible} label="Удаление образа" onClose={closeLookRemoval}>
+        <ItemsRemoval
+          close={closeLookRemoval}
+          title={name}
+          onPressConfirmation={confirmLookDeletion}
+        />
+      </ModalLayer>
+      <AddFullOutfitToCart
+        isModalVisible={isBuyLookVisible}
+        closeModal={closeBuyLook}
+        inventoryCheckFailed={inventoryCheckFailed}
+      />
+      {POPUPS.map(({ popup, label, Component }) => (
+        <ModalLayer key={popup} visible={popups[popup]} label={label} onClose={closers[popup]}>
+          <Component close={closers[popup]} />
+        </ModalLayer>
+      ))}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { paddingBottom: 20 },
+  actions: {
+    width: 179,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  action: { alignItems: 'center', width: 80 },
+  actionButton: { width: 64, height: 64 },
+  actionCaption: {
+    marginTop: 4,
+    fontFamily: FONTS.ALSHaussMedium,
+    fontSize: 10,
+    textTransform: 'uppercase',
+    color: COLORS.MINE_SHAFT_DARKER,
+    textAlign: 'center',
+  },
+});

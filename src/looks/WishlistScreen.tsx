@@ -17,7 +17,7 @@ import {
   historyByNameSelector,
   resetAddToCart,
   selectAuthToken,
-  selectLooksList,
+  selectPresentLooks,
   selectWishlistProductsWithDetails,
   setHistory,
   setLatestVisitedUrl,
@@ -126,7 +126,7 @@ export function WishlistScreen() {
       dispatch(setSelectedProductCodeFromWishlist(selectedProductCode));
       dispatch(setOnPressedToOutfit(false));
       dispatch(setSelectedProductCode(undefined));
-      if (selectLooksList(store.getState()).length > 0) {
+      if (selectPresentLooks(store.getState()).length > 0) {
         navigation.navigate(ROUTES.SELECT_EXISTING_LOOK);
       } else {
         openEditor(navigation, true);

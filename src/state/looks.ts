@@ -32,6 +32,8 @@ export type LooksState = {
   lookError: ErrorRecord;
   // Shared by the read, create, update and delete operations.
   lookLoading: boolean;
+  // A change of a look that the server refused, until the screen that showed it resets it.
+  lookUpdateError?: ErrorRecord;
   activeLook?: ActiveLook;
   // The product picked on the wishlist page for an existing look, or an empty record.
   productFromWishlist: Product;
@@ -65,6 +67,7 @@ export const updateLook = createAction<Look>('LOOKS/GET_UPDATE_LOOK');
 export const createLook = createAction<CreateLookBody>('LOOKS/GET_CREATE_LOOK');
 export const deleteLook = createAction<string>('LOOKS/GET_DELETE_LOOK');
 export const deleteLookFromStore = createAction<string>('LOOKS/DELETE_LOOK_FROM_STORE');
+export const resetLookUpdateError = createAction('LOOKS/RESET_LOOK_UPDATE_ERROR');
 
 export const setLooksList = createActionGroupOf<boolean, LooksListEntry[], ErrorRecord>(
   'LOOKS/SET_LOOKS_LOADING',
@@ -153,6 +156,10 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
     })
     .addCase(setUpdateLook.failure, (state, { payload }) => {
       state.lookError = payload;
+      state.lookUpdateError = payload;
+    })
+    .addCase(resetLookUpdateError, (state) => {
+      state.lookUpdateError = undefined;
     })
     .addCase(setCreateLook.request, (state, { payload }) => {
       state.lookLoading = payload;
@@ -179,6 +186,7 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
       state.looksError = undefined;
       state.looksLoading = false;
       state.lookError = {};
+      state.lookUpdateError = undefined;
       state.lookLoading = false;
       state.activeLook = undefined;
       state.productFromWishlist = {};
@@ -192,6 +200,7 @@ export const selectLooksList = (state: RootState) => state.looks.looksList;
 export const selectPresentLooks = createSelector([selectLooksList], (list) => list.filter(isLook));
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;
+export const selectLookUpdateError = (state: RootState) => state.looks.lookUpdateError;
 export const selectProductFromWishlist = (state: RootState) => state.looks.productFromWishlist;
 export const selectProductFromWishlistLoading = (state: RootState) =>
   state.looks.productFromWishlistLoading;

@@ -149,15 +149,45 @@ describe('push feed', () => {
   });
 });
 
-describe('reset endpoint', () => {
-  it('exists only in test mode', async () => {
+describe('test endpoints', () => {
+  it.each(['reset', 'stock'])('%s exists only in test mode', async (name) => {
     const plain = await startTestStandin({ testMode: false });
     try {
-      const response = await fetch(`${plain.origins.api}__test/reset`, { method: 'POST' });
+      const response = await fetch(`${plain.origins.api}__test/${name}`, { method: 'POST' });
       expect(response.status).toBe(404);
     } finally {
       await plain.close();
     }
+  });
+
+  const setStock = (body: unknown) =>
+    fetch(`${standin.origins.api}__test/stock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('sells a product out: the product search answers it out of stock, until a reset', async () => {
+    expect((await setStock({ code: '70000101', stockLevel: 0 })).status).toBe(204);
+    const search = await fetch(`${standin.origins.api}rest/v2/vl-site/products/search/sku`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ productCodes: ['70000101'] }),
+    });
+    const { products } = await search.json();
+    expect(products[0].stock).toEqual({ stockLevel: 0, stockLevelStatus: 'outOfStock' });
+    await standin.reset();
+    expect(standin.data.stockLevel('70000101')).toBe(12);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an unknown code', { code: '99999999', stockLevel: 1 }, 404],
+    ['a negative level', { code: '70000101', stockLevel: -1 }, 400],
+    ['a level that is no whole number', { code: '70000101', stockLevel: 1.5 }, 400],
+    ['no code', { stockLevel: 1 }, 400],
+  ])('stock refuses %s and changes nothing', async (_, body, status) => {
+    expect((await setStock(body)).status).toBe(status);
+    expect(standin.data.stockLevel('70000101')).toBe(12);
   });
 
   it('brings back the seed: stock, sessions, wishlists and carts', async () => {

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { AppShell } from '@/app/AppShell';
 import { DOMAIN, ROUTES } from '@/app/config';
 import { setAnalyticsClientId, setPromoPopupVisible, setSearched } from '@/state';
+import { pressBack } from '@/testing/fakeBackButton';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
@@ -31,21 +32,7 @@ jest.mock('@/platform/keyboard', () => {
 
 const { showKeyboard } = jest.requireMock('@/platform/keyboard') as { showKeyboard(): void };
 
-jest.mock('@/platform/backButton', () => {
-  const handlers: (() => boolean)[] = [];
-  return {
-    backButton: {
-      subscribe: (handler: () => boolean) => {
-        handlers.push(handler);
-        return () => handlers.splice(handlers.indexOf(handler), 1);
-      },
-    },
-    // Newest first, as the platforms ask; true when some handler took the press.
-    pressBack: () => [...handlers].reverse().some((handler) => handler()),
-  };
-});
-
-const { pressBack } = jest.requireMock('@/platform/backButton') as { pressBack(): boolean };
+jest.mock('@/platform/backButton', () => require('@/testing/fakeBackButton'));
 
 // The header's requests for popular queries fail here (no commerce API); that is not the point.
 captureLog();

@@ -9,6 +9,8 @@ import {
   deleteLook,
   getLookById,
   getLooksList,
+  resetLookUpdateError,
+  setActiveLook,
   setAuthCredentials,
   setCreateLook,
   setGuestLooksList,
@@ -404,6 +406,28 @@ describe('updating a look', () => {
     expect(outfitRequests()).toEqual(['PUT /api/outfits/L1']);
     expect(store.getState().looks.activeLook).toBeUndefined();
     expect(store.getState().looks.looksList).toEqual([stored]);
+  });
+
+  it('records a refused update for the screen, leaving the look as the server holds it', async () => {
+    const refusal = {
+      errors: { name: { type: 'ValidationError', message: 'name must not be empty' } },
+    };
+    serve({ 'PUT /api/outfits/L1': { status: 400, body: refusal } });
+    const store = await run(
+      updateLook({ ...edited, name: '   ' }),
+      [logIn(), setLooksList.success([stored]), setActiveLook(stored)],
+      (state) => state.looks.lookUpdateError !== undefined && lookDone(state),
+    );
+    expect(outfitRequests()).toEqual(['PUT /api/outfits/L1']);
+    expect(store.getState().looks).toMatchObject({
+      activeLook: stored,
+      looksList: [stored],
+      lookUpdateError: { error: { status: 400, data: refusal } },
+    });
+    expect(harness.warnings()).toContain('getUpdateLookSaga error');
+
+    store.dispatch(resetLookUpdateError());
+    expect(store.getState().looks.lookUpdateError).toBeUndefined();
   });
 
   it('changes a guest look on the device only', async () => {

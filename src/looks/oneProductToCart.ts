@@ -1,0 +1,47 @@
+import type { AppDispatch } from '@/app/store';
+import type { StockLookup } from '@/components/StockLookup';
+import { hasStockLevel } from '@/dialogs/wholeLookCheck';
+import type { Product } from '@/services/commerce';
+import {
+  addProductsToCartRequest,
+  getLookById,
+  getUserCart,
+  selectAuthToken,
+  selectUserId,
+  setTheWholeLookAddingToCart,
+  type RootState,
+} from '@/state';
+
+// A logged-in user's cart must be known before products go into it.
+export function askForUserCart(state: RootState, dispatch: AppDispatch): void {
+  if (selectAuthToken(state) && selectUserId(state)) dispatch(getUserCart());
+}
+
+// The bag button of a tile: the product goes into the cart only when a fresh lookup still finds
+// it in stock. False when it did not go, so that the screen says it is sold out; after a fresh
+// lookup that failed the look is read again, whose new record brings fresh stock to the grids.
+export async function addOneProductToCart(
+  product: Product,
+  state: RootState,
+  dispatch: AppDispatch,
+  lookUp: StockLookup,
+): Promise<boolean> {
+  askForUserCart(state, dispatch);
+  const accessToken = selectAuthToken(state);
+  // Unlike the whole look, the previous answer is not cleared here.
+  dispatch(setTheWholeLookAddingToCart(false));
+  const { code } = product;
+  if (!code || !hasStockLevel(product)) return false;
+  const fresh = await lookUp({
+    regionToken: state.productDetails.regionToken,
+    accessToken,
+    productCodes: [code],
+  });
+  if (fresh?.[0] && hasStockLevel(fresh[0])) {
+    dispatch(addProductsToCartRequest([{ productCode: code, quantity: 1 }]));
+    return true;
+  }
+  const lookId = state.looks.activeLook?.id;
+  if (lookId) dispatch(getLookById(lookId));
+  return false;
+}
