@@ -59,9 +59,11 @@ async function addToLookFromWishlist(page: Page, code: string) {
 const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохранить образ' });
 
-// The editor leaves for the look; the looks tab's button brings its list back.
+// The editor leaves for the new look, whose back arrow leads to the looks lists.
 async function backToMyLooks(page: Page) {
-  await page.getByTestId('tab-looks').click();
+  await expect(page.getByTestId('look-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Назад', exact: true }).click();
+  await expect(page.getByTestId('filling-look-screen')).toHaveCount(0);
   await page.getByTestId('top-tab-my-looks').click();
 }
 

@@ -57,6 +57,7 @@ const shownLook = (state: RootState): Look | undefined => {
   return look?.id ? (look as Look) : undefined;
 };
 const selectProducts = (state: RootState) => state.productDetails.products;
+const selectLookLoading = (state: RootState) => state.looks.lookLoading;
 const selectLoading = (state: RootState) =>
   state.cart.addToCartLoading || state.looks.lookLoading || state.productDetails.productsLoading;
 const selectHasWishlist = (state: RootState) => state.wishlist.wishlistProducts.length > 0;
@@ -166,18 +167,22 @@ export function LookScreen() {
   useEffect(() => {
     dispatch(resetAddToCart());
     dispatch(getProductCodes((look?.products ?? []).map((entry) => entry.sku)));
-    if (!look) {
-      // Not when the header has already gone back.
-      if (navigation.isFocused()) navigation.goBack();
-      return;
-    }
+    if (!look) return;
     if (!opened.current) {
       opened.current = true;
       // A refusal from before the screen opened is not this screen's to show.
       dispatch(resetLookUpdateError());
       dispatch(getLookById(look.id));
     }
-  }, [dispatch, look, navigation]);
+  }, [dispatch, look]);
+
+  // Without a look there is nothing to show, unless one is being created: a logged-in user's new
+  // look comes with the server's answer, a failed one sends the screen back. Not when the header
+  // has already gone back.
+  const lookLoading = useAppSelector(selectLookLoading);
+  useEffect(() => {
+    if (!look && !lookLoading && navigation.isFocused()) navigation.goBack();
+  }, [look, lookLoading, navigation]);
 
   useEffect(() => keyboard.subscribe(({ shown }) => setIsKeyboardShown(shown)), []);
 

@@ -6,6 +6,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, waitFor as waitForScreen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -30,11 +31,14 @@ jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secure
 
 const harness = setUpWorkflowHarness();
 
+const picture = (code: string) => `http://127.0.0.1:9/media/products/${code}/full.svg`;
+
 const product = (code: string, name: string, group: CategoryGroup): Product => ({
   code,
   name,
   url: `/p/${code}`,
   groupCategory: { categoryGroup: group },
+  color: { imageFull: { url: picture(code) } },
   price: { value: 1000, formattedValue: '1 000 ₽', currencyIso: 'RUB' },
 });
 
@@ -184,6 +188,19 @@ describe('a new look', () => {
       expect(newLookEvents(analytics)).toEqual([]);
     },
   );
+});
+
+it('hands each tile picture to the prefetch every time the tiles are drawn', async () => {
+  const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  await openEditor({ isSearch: true });
+  const prefetched = (code: string) =>
+    prefetch.mock.calls.filter(([uris]) => [uris].flat().includes(picture(code))).length;
+  const before = WISHLIST.map(prefetched);
+  expect(before.every((count) => count > 0)).toBe(true);
+
+  tick('Пальто');
+  expect(WISHLIST.map(prefetched).every((count, i) => count > before[i])).toBe(true);
+  prefetch.mockRestore();
 });
 
 describe('adding to the active look', () => {
