@@ -30,7 +30,7 @@ import {
   resetLookUpdateError,
   selectActiveLook,
   selectLookUpdateError,
-  setAnalytics,
+  clickEvent,
   setTheWholeLookAddingToCart,
   updateLook,
   type RootState,
@@ -71,11 +71,9 @@ const selectCartAnswer = ({ cart }: RootState) =>
 const selectRefusal = (state: RootState) => [selectLookUpdateError(state)] as const;
 
 const lookEvent = (eventLabel: string, pagetype: string, id: string, extra = {}) =>
-  setAnalytics('appEvent', {
+  clickEvent({
     pagetype,
     screenName: '/look',
-    eventCategory: 'Interactions',
-    eventAction: 'click',
     eventLabel,
     eventContent: id,
     ...extra,

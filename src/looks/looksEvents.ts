@@ -1,12 +1,10 @@
-import { setAnalytics, type AnalyticsParams } from '@/state';
+import { clickEvent, type AnalyticsParams } from '@/state';
 
 // The looks screens' "appEvent"s: each names its page type and its label alike.
 function interaction(label: string, screenName: string, extra: AnalyticsParams = {}) {
-  return setAnalytics('appEvent', {
+  return clickEvent({
     pagetype: label,
     screenName,
-    eventCategory: 'Interactions',
-    eventAction: 'click',
     eventLabel: label,
     ...extra,
   });

@@ -12,12 +12,12 @@ import { backButton } from '@/platform/backButton';
 import { keyboard } from '@/platform/keyboard';
 import type { WebViewHandle } from '@/platform/types';
 import {
+  clickEvent,
   getPopularQueries,
   getSearchSuggestions,
   historyByNameSelector,
   queries,
   search,
-  setAnalytics,
   setHistory,
   setLatestVisitedUrl,
   setSearched,
@@ -39,12 +39,10 @@ const NO_ERROR = { name: '' };
 const NO_HISTORY: string[] = [];
 
 function openLinkEvent(text: string) {
-  return setAnalytics('appEvent', {
+  return clickEvent({
     pagetype: 'search',
     screenName: '/search',
     eventContext: text,
-    eventCategory: 'Interactions',
-    eventAction: 'click',
     eventLabel: 'search',
   });
 }

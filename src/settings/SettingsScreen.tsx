@@ -11,7 +11,7 @@ import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { devLog } from '@/logger';
 import { backButton } from '@/platform/backButton';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { selectHasNotificationPermission, setAnalytics } from '@/state';
+import { clickEvent, selectHasNotificationPermission } from '@/state';
 
 import { changePushSetting } from './changePushSetting';
 import { CloseIcon } from './SettingsIcons';
@@ -20,14 +20,13 @@ export const PUSH_ROW_LABEL = 'Push-уведомления в приложени
 export const SITE_SETTINGS_NOTICE =
   'Уведомления этого сайта включаются и выключаются в настройках сайта в браузере.';
 
-const pushSettingEvent = (on: boolean) => ({
-  pagetype: 'settings',
-  screenName: '/settings',
-  eventContext: on ? 'on' : 'off',
-  eventCategory: 'Interactions',
-  eventAction: 'click',
-  eventLabel: 'push',
-});
+const pushSettingEvent = (on: boolean) =>
+  clickEvent({
+    pagetype: 'settings',
+    screenName: '/settings',
+    eventContext: on ? 'on' : 'off',
+    eventLabel: 'push',
+  });
 
 // The push setting is reported when the screen is first shown and after each change of the flag.
 function useReportPushSetting(on: boolean) {
@@ -37,7 +36,7 @@ function useReportPushSetting(on: boolean) {
   useEffect(() => {
     if (!focused || reported.current === on) return;
     reported.current = on;
-    dispatch(setAnalytics('appEvent', pushSettingEvent(on)));
+    dispatch(pushSettingEvent(on));
   }, [dispatch, focused, on]);
 }
 
