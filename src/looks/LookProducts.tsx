@@ -7,6 +7,7 @@ import type { Product, ProductLabel } from '@/services/commerce';
 import { BinIcon } from './lookIcons';
 import { BagButtonIcon } from './lookScreenIcons';
 import { Picture } from './Picture';
+import { ProductVariant } from './ProductVariant';
 import { splitByStock } from './stockSplit';
 import { TouchableIcon } from './TouchableIcon';
 
@@ -71,12 +72,7 @@ function ItemTile({
             </Text>
           )}
         </View>
-        <View style={styles.variant}>
-          <View style={styles.swatch}>
-            <Picture uri={product.color?.image?.url} style={styles.swatchPicture} />
-          </View>
-          <Text style={styles.size}>{product.size?.value}</Text>
-        </View>
+        <ProductVariant product={product} />
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {name}
@@ -185,19 +181,6 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
   price: { fontFamily: FONTS.ALSHaussBold, fontSize: 14 },
   oldPrice: { fontSize: 11, textDecorationLine: 'line-through' },
-  variant: { flexDirection: 'row', alignItems: 'center', gap: 4, opacity: 0.5 },
-  swatch: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.ALTO,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  swatchPicture: { width: 10, height: 10, borderRadius: 5 },
-  size: { fontSize: 12, color: COLORS.MINE_SHAFT_DARKER },
   // Two lines high whatever the name's length.
   name: { fontSize: 13, lineHeight: 17, height: 34, marginTop: 6, color: COLORS.MINE_SHAFT_DARKER },
   bag: { width: 46, height: 46, marginTop: 8 },

@@ -7,6 +7,7 @@ import { Text } from '@/components/TextDefaults';
 import type { Product } from '@/services/commerce';
 
 import { Picture, prefetchPictures } from './Picture';
+import { ProductVariant } from './ProductVariant';
 
 // A product the shopper may tick, or one that goes into the look anyway.
 export type TileMark = 'ticked' | 'unticked' | 'preSelected';
@@ -67,12 +68,7 @@ export function ProductTile({
       <View style={styles.priceRow}>
         <Text style={[styles.price, oldPrice ? styles.reduced : undefined]}>{price}</Text>
         {oldPrice ? <Text style={styles.oldPrice}>{oldPrice}</Text> : null}
-        <View style={styles.details}>
-          <View style={styles.swatch}>
-            <Picture uri={product.color?.image?.url} style={styles.swatchPicture} />
-          </View>
-          <Text style={styles.size}>{product.size?.value}</Text>
-        </View>
+        <ProductVariant product={product} style={styles.details} />
       </View>
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
         {name}
@@ -103,19 +99,7 @@ const styles = StyleSheet.create({
     color: COLORS.MINE_SHAFT_DARKER,
     textDecorationLine: 'line-through',
   },
-  details: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', opacity: 0.5 },
-  swatch: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.ALTO,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  swatchPicture: { width: 10, height: 10, borderRadius: 5 },
-  size: { marginLeft: 4, fontSize: 12, color: COLORS.MINE_SHAFT_DARKER },
+  details: { marginLeft: 'auto' },
   name: { marginTop: 4, fontSize: 14, color: COLORS.MINE_SHAFT_DARKER },
 });
 
