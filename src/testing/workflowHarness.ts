@@ -5,6 +5,7 @@ import { API } from '@/app/config';
 import { createHttpClient, type HttpClient } from '@/app/http';
 import type { AppStore } from '@/app/store';
 import type { Analytics } from '@/platform/types';
+import type { Look } from '@/services/outfits';
 import { setAuthCredentials, type RootState } from '@/state';
 
 import { captureLog } from './logCapture';
@@ -27,6 +28,13 @@ export const TEST_LIMIT_MS = 60_000;
 
 export const logIn = (email: string = EMAIL) =>
   setAuthCredentials({ accessToken: TOKEN, JWTToken: JWT, email, timestamp: LOGIN_TIME });
+
+// A look as the outfit API keeps it: its products' SKUs and their store addresses.
+export const testLook = (id: string, skus: string[] = ['100'], name = `Образ ${id}`): Look => ({
+  id,
+  name,
+  products: skus.map((sku) => ({ sku, url: `http://127.0.0.1:4780/p/${sku}` })),
+});
 
 export type LoggedEvent = { name: string; params: Record<string, unknown> };
 

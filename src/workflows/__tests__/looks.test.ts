@@ -27,6 +27,7 @@ import {
   answerProductSearch,
   logIn,
   setUpWorkflowHarness,
+  testLook,
   waitFor,
 } from '@/testing/workflowHarness';
 
@@ -38,11 +39,6 @@ const harness = setUpWorkflowHarness();
 const DEVICE_ID = '3f2b8c1e-9d4a-4b7e-a1c2-5e6f7a8b9c0d';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const look = (id: string, skus: string[], name = `Образ ${id}`): Look => ({
-  id,
-  name,
-  products: skus.map((sku) => ({ sku, url: `http://127.0.0.1:4780/p/${sku}` })),
-});
 const withDetails = (entry: Look): Look => ({
   ...entry,
   productsDetails: entry.products.map(({ sku }) => ({ code: sku, name: `Товар ${sku}` })),
@@ -86,11 +82,11 @@ const lookDone = (state: RootState) => !state.looks.lookLoading;
 
 describe('the looks list', () => {
   it('shows the server list before its details and joins each look with its products', async () => {
-    const big = look(
+    const big = testLook(
       'L1',
       Array.from({ length: 30 }, (_, i) => `S${i}`),
     );
-    const small = look('L2', ['T1']);
+    const small = testLook('L2', ['T1']);
     let seenAtLookup: RootState['looks'] | undefined;
     const { store } = await harness.start(logIn());
     harness.server.setHandler((request) => {
@@ -120,7 +116,7 @@ describe('the looks list', () => {
     serve({ 'GET /api/outfits': { body: [] } });
     const store = await run(
       getLooksList(),
-      [logIn(), setLooksList.success([look('old', ['1'])])],
+      [logIn(), setLooksList.success([testLook('old', ['1'])])],
       (state) => state.looks.looksList.length === 0,
     );
     expect(productSearches()).toHaveLength(0);
@@ -138,7 +134,7 @@ describe('the looks list', () => {
     ],
   ])('keeps the old list after %s', async (_, reply, error) => {
     serve({ 'GET /api/outfits': reply });
-    const old = [look('old', ['1'])];
+    const old = [testLook('old', ['1'])];
     const store = await run(
       getLooksList(),
       [logIn(), setLooksList.success(old)],
@@ -154,11 +150,11 @@ describe('the looks list', () => {
   });
 
   it('leaves out each look of the wrong shape with a warning and keeps the others', async () => {
-    const good = [look('L1', ['1']), look('L2', ['2'])];
+    const good = [testLook('L1', ['1']), testLook('L2', ['2'])];
     const malformed = [
       { id: 'x', name: 'без товаров' },
-      { ...look('y', ['3']), id: 7 },
-      { ...look('z', []), products: [{ sku: 4 }] },
+      { ...testLook('y', ['3']), id: 7 },
+      { ...testLook('z', []), products: [{ sku: 4 }] },
     ];
     serve({ 'GET /api/outfits': { body: [good[0], ...malformed, good[1]] } });
     const store = await run(getLooksList(), [logIn()], (state) =>
@@ -182,14 +178,14 @@ describe('the looks list', () => {
 
 describe('guest looks after login', () => {
   const guestLooks = [
-    look(DEVICE_ID, ['1']),
-    look('b0c1d2e3-f4a5-4b6c-8d7e-9f0a1b2c3d4e', ['2'], ''),
+    testLook(DEVICE_ID, ['1']),
+    testLook('b0c1d2e3-f4a5-4b6c-8d7e-9f0a1b2c3d4e', ['2'], ''),
   ];
   const uploads = [
     { name: `Образ ${DEVICE_ID}`, products: guestLooks[0].products },
     { name: 'guest Outfit', products: guestLooks[1].products },
   ];
-  const [uploadedFirst, uploadedSecond] = [look('srv-1', ['1']), look('srv-2', ['2'])];
+  const [uploadedFirst, uploadedSecond] = [testLook('srv-1', ['1']), testLook('srv-2', ['2'])];
   // The website reports a login: the guest's looks are set aside before the credentials.
   const loggedInWithGuestLooks = [setLooksList.success(guestLooks), setGuestLooksList(), logIn()];
   const uploadBodies = () =>
@@ -310,7 +306,7 @@ describe('guest looks after login', () => {
 });
 
 describe('joining looks with details', () => {
-  const looks = [look('a', ['1']), look('b', ['bad']), look('c', ['3'])];
+  const looks = [testLook('a', ['1']), testLook('b', ['bad']), testLook('c', ['3'])];
 
   it.each([
     ['the second', looks.map((entry, index) => (index === 1 ? entry : withDetails(entry)))],
@@ -335,7 +331,7 @@ describe('joining looks with details', () => {
 
 describe('one look', () => {
   it.each<[string, Reply, object]>([
-    ['a look', { body: look('L7', ['1']) }, look('L7', ['1'])],
+    ['a look', { body: testLook('L7', ['1']) }, testLook('L7', ['1'])],
     ['no body', { raw: '' }, {}],
   ])('is read into the active look from %s', async (_, reply, expected) => {
     serve({ 'GET /api/outfits/L7': reply });
@@ -366,14 +362,14 @@ describe('one look', () => {
 });
 
 describe('updating a look', () => {
-  const stored = withDetails(look('L1', ['1']));
+  const stored = withDetails(testLook('L1', ['1']));
   const edited = { ...stored, name: 'Новое имя', mainProductId: '1' };
 
   it('puts the look, then reads it and refreshes the list on 204', async () => {
     serve({
       'PUT /api/outfits/L1': { status: 204 },
-      'GET /api/outfits/L1': { body: { ...look('L1', ['1']), name: 'Новое имя' } },
-      'GET /api/outfits': { body: [{ ...look('L1', ['1']), name: 'Новое имя' }] },
+      'GET /api/outfits/L1': { body: { ...testLook('L1', ['1']), name: 'Новое имя' } },
+      'GET /api/outfits': { body: [{ ...testLook('L1', ['1']), name: 'Новое имя' }] },
     });
     const store = await run(
       updateLook(edited),
@@ -442,7 +438,7 @@ describe('updating a look', () => {
 });
 
 describe('deleting a look', () => {
-  const stored = (id: string) => setLooksList.success([look(id, [])]);
+  const stored = (id: string) => setLooksList.success([testLook(id, [])]);
 
   it('removes a guest look without any request', async () => {
     await run(
@@ -495,10 +491,10 @@ describe('deleting a look', () => {
 });
 
 describe('creating a look', () => {
-  const draft = { name: 'Осень', products: look('x', ['1']).products };
+  const draft = { name: 'Осень', products: testLook('x', ['1']).products };
 
   it('posts the new look, appends the created one and refreshes the list on 201', async () => {
-    const created = look('srv-5', ['1'], 'Осень');
+    const created = testLook('srv-5', ['1'], 'Осень');
     serve({
       'POST /api/outfits/': { status: 201, body: created },
       'GET /api/outfits': { body: [created] },
@@ -515,7 +511,7 @@ describe('creating a look', () => {
   });
 
   it('stops after a success status other than 201', async () => {
-    serve({ 'POST /api/outfits/': { status: 200, body: look('srv-5', []) } });
+    serve({ 'POST /api/outfits/': { status: 200, body: testLook('srv-5', []) } });
     const store = await run(createLook(draft), [logIn()], lookDone);
     expect(outfitRequests()).toEqual(['POST /api/outfits/']);
     expect(store.getState().looks.activeLook).toBeUndefined();
@@ -525,7 +521,7 @@ describe('creating a look', () => {
   it('gives a guest look a new version-4 UUID in place of any id it had', async () => {
     const store = await run(
       createLook({ ...draft, id: DEVICE_ID } as typeof draft),
-      [setCreateLook.success(look(DEVICE_ID, []))],
+      [setCreateLook.success(testLook(DEVICE_ID, []))],
       (state) => state.looks.looksList.length === 2,
     );
 
@@ -544,10 +540,10 @@ describe('outfit requests need both the JWT and the user id', () => {
     [
       'the list with guest looks',
       getLooksList(),
-      [setLooksList.success([look('g', ['1'])]), setGuestLooksList()],
+      [setLooksList.success([testLook('g', ['1'])]), setGuestLooksList()],
     ],
     ['a read', getLookById('L1'), []],
-    ['an update', updateLook(look('L1', [])), []],
+    ['an update', updateLook(testLook('L1', [])), []],
     ['a delete', deleteLook('L1'), []],
     ['a create', createLook({ name: 'x', products: [] }), []],
   ])('%s sends none without the JWT', async (_, action, setup) => {
@@ -560,20 +556,20 @@ describe('outfit requests need both the JWT and the user id', () => {
 describe('a look id that cannot address a look', () => {
   it.each<[string, (id: string) => UnknownAction, string, string]>([
     ['a read', getLookById, 'lookError', 'getLookByIdSaga error'],
-    ['an update', (id) => updateLook(look(id, [])), 'lookError', 'getUpdateLookSaga error'],
+    ['an update', (id) => updateLook(testLook(id, [])), 'lookError', 'getUpdateLookSaga error'],
     ['a delete', deleteLook, 'lookError', 'getDeleteLookSaga error'],
   ])('fails %s at once, without a request', async (_, action, field, warning) => {
     for (const id of ['..', '.', '']) {
       const store = await run(
         action(id),
-        [logIn(), setLooksList.success([look(id, [])])],
+        [logIn(), setLooksList.success([testLook(id, [])])],
         lookDone,
       );
       expect(store.getState().looks).toMatchObject({
         [field]: {
           error: { name: 'Error', message: expect.stringContaining('cannot be addressed') },
         },
-        looksList: [look(id, [])],
+        looksList: [testLook(id, [])],
       });
     }
     expect(harness.requests).toHaveLength(0);

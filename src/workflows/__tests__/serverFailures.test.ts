@@ -34,6 +34,7 @@ import {
   answerProductSearch,
   logIn,
   setUpWorkflowHarness,
+  testLook,
   waitFor,
 } from '@/testing/workflowHarness';
 
@@ -44,11 +45,6 @@ import {
 
 const harness = setUpWorkflowHarness();
 
-const look = (id: string, name = `Образ ${id}`): Look => ({
-  id,
-  name,
-  products: [{ sku: '100', url: 'http://127.0.0.1:4780/p/100' }],
-});
 const ADDED = { cartModifications: [{ statusCode: 'success', quantityAdded: 1 }] };
 const PERSISTED_SLICES = ['wishlist', 'looks', 'cart'] as const;
 // The client limit of the rows whose server never answers; every other limit is generous.
@@ -61,7 +57,7 @@ const SEEDED = [
   setProductCodes.success([{ code: 'old' }]),
   setWishlist.success([{ code: 'old' }]),
   setWishlistProductsWithDetails([{ code: 'old' }]),
-  setLooksList.success([{ ...look('L0'), productsDetails: [{ code: '100' }] }]),
+  setLooksList.success([{ ...testLook('L0'), productsDetails: [{ code: '100' }] }]),
   setUserCart.success({ code: '00012' }),
 ];
 
@@ -106,7 +102,7 @@ const WORKFLOWS: Record<string, Workflow> = {
     succeeded: (state) => state.looks.activeLook?.id === 'L1',
   },
   'update look': {
-    action: updateLook(look('L1', 'Новое имя')),
+    action: updateLook(testLook('L1', ['100'], 'Новое имя')),
     slice: 'looks',
     succeeded: (state) =>
       state.looks.looksList[0]?.name === 'Новое имя' && !!state.looks.looksList[0].productsDetails,
@@ -117,7 +113,7 @@ const WORKFLOWS: Record<string, Workflow> = {
     succeeded: (state) => state.looks.looksList.length === 0,
   },
   'create look': {
-    action: createLook({ name: 'Осень', products: look('x').products }),
+    action: createLook({ name: 'Осень', products: testLook('x').products }),
     slice: 'looks',
     succeeded: (state) =>
       state.looks.looksList[1]?.id === 'L2' && !!state.looks.looksList[1].productsDetails,
@@ -141,7 +137,7 @@ const WORKFLOWS: Record<string, Workflow> = {
 
 // The three services as they should answer; the outfit API keeps its looks.
 function workingServer(): Handler {
-  let looks = [look('L1')];
+  let looks = [testLook('L1')];
   return (request) => {
     const { method, path } = request;
     const id = path.slice('/api/outfits/'.length);
