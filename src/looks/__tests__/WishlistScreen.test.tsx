@@ -88,9 +88,11 @@ async function renderWishlist(
       </StockLookupContext.Provider>
     </Provider>,
   );
-  await waitFor(
-    () => store.getState().wishlist.wishlistProductsWithDetails.length === 2,
-    'the details',
+  await act(() =>
+    waitFor(
+      () => store.getState().wishlist.wishlistProductsWithDetails.length === 2,
+      'the details',
+    ),
   );
   return { store, analytics };
 }
@@ -121,7 +123,9 @@ describe('the page asks for a product in a look', () => {
     expect((await screen.findByTestId(shown)).props.children).toBe(params);
     const { wishlist } = store.getState();
     expect([wishlist.onPressedToOutfit, wishlist.selectedProductCode]).toEqual([false, undefined]);
-    await waitFor(() => store.getState().looks.productFromWishlist.code === 'B', 'the product');
+    await act(() =>
+      waitFor(() => store.getState().looks.productFromWishlist.code === 'B', 'the product'),
+    );
   });
 });
 
@@ -136,10 +140,10 @@ describe('the page asks for a product in the cart', () => {
       commerce({ A: 3, B: 1 }, new Promise((resolve) => (answer = resolve))),
     );
     post('Product added to cart', 'A');
-    await waitFor(() => store.getState().cart.addToCartLoading, 'the cart request');
+    await act(() => waitFor(() => store.getState().cart.addToCartLoading, 'the cart request'));
     expect(screen.getByTestId('wishlist-loader')).toBeTruthy();
     answer();
-    await waitFor(cartEnded(store), 'the cart answer');
+    await act(() => waitFor(cartEnded(store), 'the cart answer'));
     expect(await screen.findByTestId('popup-added-to-cart')).toBeTruthy();
     expect(harness.requests.filter(isCartAdd).map((request) => request.json)).toEqual([
       { products: [{ productCode: 'A', quantity: 1 }] },
@@ -159,7 +163,7 @@ describe('the page asks for a product in the cart', () => {
       const reloads = view().reloads;
       post('Product added to cart', 'A');
       expect(await screen.findByTestId('popup-out-of-stock')).toBeTruthy();
-      await harness.drained();
+      await act(() => harness.drained());
       expect(view().reloads).toBe(reloads + 1);
       // The stock check and, after it, the wishlist's own product search.
       expect(harness.requests.filter(isSearch).length - searches).toBe(rereads * 2);
@@ -173,6 +177,8 @@ describe('the screen', () => {
     const { store, analytics } = await renderWishlist({ A: 1, B: 1 });
     await act(() => navigationRef.navigate(ROUTES.SELECT_EXISTING_LOOK));
     await act(() => navigationRef.goBack());
+    // Each visit reads the wishlist again.
+    await act(() => harness.drained());
     const favorites = analytics.events.filter(({ params }) => params.eventLabel === 'favorite');
     expect(favorites.map(({ params }) => params.screenName)).toEqual(['/favorite', '/favorite']);
 
