@@ -8,7 +8,9 @@ import {
   getUserCart,
   getWishlist,
   resetLooksError,
+  selectAuthToken,
   selectPresentLooks,
+  selectUserId,
   selectWishlistProductsCount,
   setActiveLook,
   setProductCodes,
@@ -23,16 +25,14 @@ import { Loader } from './Loader';
 import { EmptyWishlistPopup, FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 import { useLookRemoval } from './useLookRemoval';
 
-const selectEmail = (state: RootState) => state.auth.email;
-const selectAccessToken = (state: RootState) => state.auth.accessToken;
 const selectUserCart = (state: RootState) => state.cart.userCart;
 
 // The looks and the wishlist are read on arrival, after a login or logout, and once more when
 // the user's cart arrives (a logged-in user's cart is asked for first).
 function useLooksData() {
   const dispatch = useAppDispatch();
-  const email = useAppSelector(selectEmail);
-  const accessToken = useAppSelector(selectAccessToken);
+  const email = useAppSelector(selectUserId);
+  const accessToken = useAppSelector(selectAuthToken);
   const userCart = useAppSelector(selectUserCart);
   useEffect(() => {
     if (!userCart && email && accessToken) dispatch(getUserCart());

@@ -18,6 +18,7 @@ import {
   resetAddToCart,
   selectAuthToken,
   selectPresentLooks,
+  selectUserId,
   selectWishlistProductsWithDetails,
   setHistory,
   setLatestVisitedUrl,
@@ -59,7 +60,7 @@ export function WishlistScreen() {
   const { show: showOutOfStock } = outOfStock;
   const { show: showServerError } = serverError;
 
-  const email = useAppSelector((state) => state.auth.email);
+  const email = useAppSelector(selectUserId);
   const accessToken = useAppSelector(selectAuthToken);
   const userCart = useAppSelector((state) => state.cart.userCart);
   const addToCartLoading = useAppSelector((state) => state.cart.addToCartLoading);
