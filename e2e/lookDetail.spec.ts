@@ -1,14 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { TEST_USER_EMAIL } from '../standin/data';
-import { issueUserJwt } from '../standin/jwt';
 import type { StandinOrigins } from '../standin/server';
-import { TEST_PASSWORD, TEST_SIGNING_KEY } from '../standin/testing/standinFixture';
 import type { Look } from '../src/services/outfits';
 import { looksInitialState } from '../src/state/looks';
 
 import { expect, storePage, test, type AppSession } from './appSession';
 import { frameShowing, seriousAxeFindings } from './browser';
+import { logIn, testUserOutfitHeaders } from './testUser';
 
 // A look of three products, all in stock, each of another model.
 const CODES = ['70000101', '70000201', '70000401'];
@@ -31,11 +29,7 @@ async function seedUserLook(): Promise<void> {
   const { outfit } = await standinOrigins();
   const response = await fetch(new URL('outfits/', outfit), {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${issueUserJwt(TEST_USER_EMAIL, TEST_SIGNING_KEY)}`,
-      userId: TEST_USER_EMAIL,
-    },
+    headers: { 'Content-Type': 'application/json', ...testUserOutfitHeaders() },
     body: JSON.stringify({ name: LOOK_NAME, products: lookProducts() }),
   });
   expect(response.status).toBe(201);
@@ -55,21 +49,6 @@ async function seedGuestLook(app: AppSession): Promise<void> {
       localStorage.setItem('root', JSON.stringify({ auth, ...root, looks: stored }));
     }, looks),
   );
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByTestId('tab-account').click();
-  const login = await frameShowing(page, 'webview-Account', storePage('login'));
-  await login.locator('input[name="email"]').fill(TEST_USER_EMAIL);
-  await login.locator('input[name="password"]').fill(TEST_PASSWORD);
-  await login.locator('form[action="/login"] button[type="submit"]').click();
-  await frameShowing(page, 'webview-Account', storePage('my-account/update-profile'));
-  // The looks are the user's once the app holds the login.
-  const storedEmail = () =>
-    page.evaluate(
-      () => JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').auth ?? '{}').email,
-    );
-  await expect.poll(storedEmail).toBe(TEST_USER_EMAIL);
 }
 
 async function seedLook(app: AppSession, shopper: Shopper): Promise<void> {

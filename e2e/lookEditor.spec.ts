@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { TEST_USER_EMAIL } from '../standin/data';
-import { issueUserJwt } from '../standin/jwt';
-import { TEST_PASSWORD, TEST_SIGNING_KEY } from '../standin/testing/standinFixture';
-
 import { expect, storePage, test } from './appSession';
 import { frameShowing } from './browser';
+import { logIn, testUserOutfitHeaders } from './testUser';
 
 // Reduced (14999, before 19999), at full price (9999), and a bag left in the wishlist.
 const COAT = '70000301';
@@ -26,23 +23,9 @@ function watchOutfitList(page: Page): () => string | undefined {
 
 // The test user's looks, asked of the outfit API with a token of the test's own.
 async function serverLooks(address: string): Promise<ServerLook[]> {
-  const response = await fetch(address, {
-    headers: {
-      Authorization: `Bearer ${issueUserJwt(TEST_USER_EMAIL, TEST_SIGNING_KEY)}`,
-      userId: TEST_USER_EMAIL,
-    },
-  });
+  const response = await fetch(address, { headers: testUserOutfitHeaders() });
   expect(response.status).toBe(200);
   return (await response.json()) as ServerLook[];
-}
-
-async function logIn(page: Page) {
-  await page.getByTestId('tab-account').click();
-  const login = await frameShowing(page, 'webview-Account', storePage('login'));
-  await login.locator('input[name="email"]').fill(TEST_USER_EMAIL);
-  await login.locator('input[name="password"]').fill(TEST_PASSWORD);
-  await login.locator('form[action="/login"] button[type="submit"]').click();
-  await frameShowing(page, 'webview-Account', storePage('my-account/update-profile'));
 }
 
 // From the looks tab's wishlist page, the add-to-look button of one product.

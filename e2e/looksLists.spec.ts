@@ -2,10 +2,10 @@ import type { Frame } from 'playwright-core';
 
 import { looksInitialState } from '../src/state/looks';
 import { wishlistInitialState } from '../src/state/wishlist';
-import { TEST_PASSWORD } from '../standin/testing/standinFixture';
 
 import { expect, storePage, test, type AppSession } from './appSession';
 import { frameShowing } from './browser';
+import { logIn } from './testUser';
 
 const DRESS = '70000101';
 const SHIRT_DRESS = '70000201';
@@ -38,21 +38,6 @@ async function addToWishlist(app: AppSession, code: string): Promise<void> {
   await expect(favourite).toHaveText('Убрать из избранного');
 }
 
-async function logIn(app: AppSession): Promise<void> {
-  await app.page.getByTestId('tab-account').click();
-  const login = await frameShowing(app.page, 'webview-Account', storePage('login'));
-  await login.locator('input[name="email"]').fill('test@velmora.test');
-  await login.locator('input[name="password"]').fill(TEST_PASSWORD);
-  await login.locator('form[action="/login"] button[type="submit"]').click();
-  await frameShowing(app.page, 'webview-Account', storePage('my-account/update-profile'));
-  // The web views that come later open as the user's, with no reload on the way.
-  const storedEmail = () =>
-    app.page.evaluate(
-      () => JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').auth ?? '{}').email,
-    );
-  await expect.poll(storedEmail, { message: 'the stored login' }).toBe('test@velmora.test');
-}
-
 const topTab = (app: AppSession, name: RegExp | string) =>
   app.page.getByRole('tab', { name, exact: typeof name === 'string' });
 
@@ -71,7 +56,7 @@ const cartButton = (wishlist: Frame, code: string) =>
 for (const user of ['guest', 'logged-in user'] as const) {
   test.describe(`for a ${user}`, () => {
     test.beforeEach(async ({ app }) => {
-      if (user === 'logged-in user') await logIn(app);
+      if (user === 'logged-in user') await logIn(app.page);
       await addToWishlist(app, SHIRT_DRESS);
       await addToWishlist(app, THIRD);
     });

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { TEST_PASSWORD } from '../standin/testing/standinFixture';
+import { TEST_USER_EMAIL } from '../standin/data';
 
 import { expect, storePage, test } from './appSession';
 import { frameShowing, seriousAxeFindings } from './browser';
+import { logIn } from './testUser';
 
 test.use({ grantedPermissions: ['notifications'] });
 
@@ -27,16 +28,8 @@ async function openTab(page: Page, testID: string) {
 
 // Logged in on the profile tab, whose page posts "settings" from its button.
 async function openSettingsFromProfile(page: Page) {
-  await openTab(page, 'tab-account');
-  const account = await frameShowing(page, 'webview-Account', storePage('login'));
-  await account.locator('input[name="email"]').fill('test@velmora.test');
-  await account.locator('input[name="password"]').fill(TEST_PASSWORD);
-  await account.locator('form[action="/login"] button[type="submit"]').click();
-  const profile = await frameShowing(
-    page,
-    'webview-Account',
-    storePage('my-account/update-profile'),
-  );
+  const profile = await logIn(page);
+  await expect(page.getByTestId('tab-account')).toHaveAttribute('aria-selected', 'true');
   await profile.getByRole('button', { name: 'Настройки уведомлений' }).click();
   const settings = page.getByTestId('settings-screen');
   await expect(settings).toBeVisible();
@@ -119,7 +112,7 @@ test('page views and a search reach the collector with the client id, the user a
   for (const { params } of await collectedEvents()) {
     expect(params).toMatchObject({
       clientId: expect.stringMatching(new RegExp(`^${CLIENT_ID}\\.\\d+$`)),
-      userId: 'test@velmora.test',
+      userId: TEST_USER_EMAIL,
       authorization: 1,
       touchpoint: 'app_android',
     });

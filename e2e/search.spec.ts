@@ -1,9 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 
-import { TEST_PASSWORD } from '../standin/testing/standinFixture';
-
 import { expect, storePage, test, type AppSession } from './appSession';
 import { frameShowing } from './browser';
+import { submitLogin } from './testUser';
 
 const SUGGESTIONS_PATH = '/rest/v2/vl-site/products/suggestions';
 
@@ -128,9 +127,7 @@ test('on the profile tab after a login, an order page shows "Назад", which 
   await app.page.getByTestId('tab-account').click();
   const login = await frameShowing(app.page, 'webview-Account', storePage('login'));
   await expect(app.page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
-  await login.locator('input[name="email"]').fill('test@velmora.test');
-  await login.locator('input[name="password"]').fill(TEST_PASSWORD);
-  await login.locator('form[action="/login"] button[type="submit"]').click();
+  await submitLogin(login);
   const profile = await frameShowing(
     app.page,
     'webview-Account',

@@ -1,10 +1,10 @@
 import type { Frame } from 'playwright-core';
 
 import { STORE_PAGE_PATHS } from '../src/services/storeWebsite';
-import { TEST_PASSWORD } from '../standin/testing/standinFixture';
 
 import { expect, storePage, test, type AppSession } from './appSession';
 import { frameShowing } from './browser';
+import { storedLoginEmail, submitLogin } from './testUser';
 
 // The frame of a tab's web view, once it shows the given address.
 function tabFrame(app: AppSession, route: string, url: string): Promise<Frame> {
@@ -123,15 +123,10 @@ test('brings a login on the profile tab into the app, and a logout reloads the c
   await pressTab(app, 'tab-account');
   // A guest asking for the profile is sent to the login page.
   let account = await tabFrame(app, 'Account', storePage('login'));
-  await account.locator('input[name="email"]').fill('test@velmora.test');
-  await account.locator('input[name="password"]').fill(TEST_PASSWORD);
-  await account.locator('form[action="/login"] button[type="submit"]').click();
+  await submitLogin(account);
   account = await tabFrame(app, 'Account', storePage('my-account/update-profile'));
 
-  const storedEmail = () =>
-    app.page.evaluate(
-      () => JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').auth ?? '{}').email,
-    );
+  const storedEmail = () => storedLoginEmail(app.page);
   await expect.poll(storedEmail, { message: 'the stored login' }).toBe('test@velmora.test');
   expect(await app.page.evaluate(() => localStorage.getItem('root'))).not.toMatch(/eyJ/);
 
