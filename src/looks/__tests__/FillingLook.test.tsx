@@ -5,7 +5,13 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { fireEvent, render, screen, waitFor as waitForScreen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor as waitForScreen,
+} from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -126,12 +132,12 @@ describe('a new look', () => {
     save('Сохранить образ');
 
     expect(await screen.findByText('Образ {"isCreatingNewLook":true}')).toBeTruthy();
-    await waitFor(() => store.getState().looks.looksList.length === 1, 'the guest look');
+    await act(() => waitFor(() => store.getState().looks.looksList.length === 1, 'the guest look'));
     expect(store.getState().looks.looksList[0]).toMatchObject({
       name: '  Осень ',
       products: [entry('jacket'), entry('bag'), entry('boots')],
     });
-    await waitFor(() => newLookEvents(analytics).length === 1, 'the new_look event');
+    await act(() => waitFor(() => newLookEvents(analytics).length === 1, 'the new_look event'));
     expect(newLookEvents(analytics)[0].params).toMatchObject({
       pagetype: 'new_look',
       screenName: '/new_look',
@@ -155,7 +161,9 @@ describe('a new look', () => {
     save('Сохранить образ');
 
     await screen.findByText('Образ {"isCreatingNewLook":true}');
-    await waitFor(() => store.getState().looks.activeLook?.id === 'look-7', 'the created look');
+    await act(() =>
+      waitFor(() => store.getState().looks.activeLook?.id === 'look-7', 'the created look'),
+    );
     expect(outfitRequests()[0]).toEqual({
       method: 'POST',
       path: '/api/outfits/',
@@ -225,7 +233,9 @@ describe('adding to the active look', () => {
     save('Обновить образ');
 
     expect(await screen.findByText('Образ {}')).toBeTruthy();
-    await waitFor(() => outfitRequests().some((request) => request.method === 'PUT'), 'the PUT');
+    await act(() =>
+      waitFor(() => outfitRequests().some((request) => request.method === 'PUT'), 'the PUT'),
+    );
     expect(outfitRequests().find((request) => request.method === 'PUT')).toEqual({
       method: 'PUT',
       path: '/api/outfits/look-3',
