@@ -77,6 +77,13 @@ async function openSearch() {
   return { store, field, events };
 }
 
+// The header's closing asks for the popular queries again: waited for until they have failed.
+const requestsEnded = (store: ReturnType<typeof createTestAppStore>['store']) =>
+  waitFor(() => {
+    const { queriesLoading, suggestionsLoading } = store.getState().search;
+    expect([queriesLoading, suggestionsLoading]).toEqual([false, false]);
+  });
+
 const homeScripts = () => views.get('webview-Home')!.scripts;
 const redirect = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
 
@@ -102,6 +109,7 @@ it('a tapped recent search sends the app event and directs Home to its results',
     'кеды',
   ]);
   expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+  await requestsEnded(store);
 });
 
 it('submitting sends no app event, keeps the text as typed for the page and lower-cased for the list', async () => {
@@ -116,6 +124,7 @@ it('submitting sends no app event, keeps the text as typed for the page and lowe
   ]);
   expect(store.getState().recentlySearched.searched[0].value).toBe('кеды & платье');
   expect(screen.getByPlaceholderText('Поиск').props.value).toBe('');
+  await requestsEnded(store);
 });
 
 it('an empty text submits nothing, by the magnifier, the button or the return key', async () => {
