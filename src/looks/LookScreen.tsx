@@ -7,6 +7,7 @@ import { COLORS, FONTS, ROUTES } from '@/app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useStockLookup } from '@/components/StockLookup';
 import { Text } from '@/components/TextDefaults';
+import { useKeyboardShown } from '@/components/useKeyboardShown';
 import {
   AddFullOutfitToCart,
   AddItemToCartConfirmation,
@@ -18,7 +19,6 @@ import {
   ModalLayer,
   OutOfStockPopUp,
 } from '@/dialogs';
-import { keyboard } from '@/platform/keyboard';
 import { NamedHeader } from '@/search/NamedHeader';
 import type { Product } from '@/services/commerce';
 import type { Look } from '@/services/outfits';
@@ -133,7 +133,7 @@ export function LookScreen() {
   const [newLookName, setNewLookName] = useState(look?.name ?? '');
   const [productToRemove, setProductToRemove] = useState<Product | undefined>();
   const [isPhotoViewVisible, setIsPhotoViewVisible] = useState(false);
-  const [isKeyboardShown, setIsKeyboardShown] = useState(false);
+  const isKeyboardShown = useKeyboardShown();
   const [isItemRemovalVisible, setIsItemRemovalVisible] = useState(false);
   const [isLookRemovalVisible, setIsLookRemovalVisible] = useState(false);
   const [isBuyLookVisible, setIsBuyLookVisible] = useState(false);
@@ -181,8 +181,6 @@ export function LookScreen() {
   useEffect(() => {
     if (!look && !lookLoading && navigation.isFocused()) navigation.goBack();
   }, [look, lookLoading, navigation]);
-
-  useEffect(() => keyboard.subscribe(({ shown }) => setIsKeyboardShown(shown)), []);
 
   // Each cart answer opens its popups once: the answers that matched are cleared.
   useStoreChange(selectCartAnswer, () => {
