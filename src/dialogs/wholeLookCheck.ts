@@ -5,6 +5,18 @@ import type { StockLookup } from '@/components/StockLookup';
 // The cart flows trust a present, non-zero stock level only.
 export const hasStockLevel = (product: Product) => Boolean(product.stock?.stockLevel);
 
+// The fresh check of one product before it goes into the cart: absent when the lookup failed.
+export const stillInStock = (fresh: Product[] | undefined): boolean =>
+  Boolean(fresh?.[0] && hasStockLevel(fresh[0]));
+
+// A fresh stock check of the products, in the state's region and as its user.
+export const freshStock = (state: RootState, lookUp: StockLookup, productCodes: string[]) =>
+  lookUp({
+    regionToken: state.productDetails.regionToken,
+    accessToken: selectAuthToken(state),
+    productCodes,
+  });
+
 // The check before a whole look goes into the cart: the products shown in stock are asked for
 // afresh, and only when every one of them still is may the look be added. The cart entries then
 // name every product of the look in its order, also those shown sold out (the server decides on
@@ -18,11 +30,7 @@ export async function checkWholeLook(
     .filter(hasStockLevel)
     .flatMap((product) => (product.code ? [product.code] : []));
   if (inStockCodes.length === 0) return undefined;
-  const fresh = await lookUp({
-    regionToken: state.productDetails.regionToken,
-    accessToken: selectAuthToken(state),
-    productCodes: inStockCodes,
-  });
+  const fresh = await freshStock(state, lookUp, inStockCodes);
   if (!fresh?.every(hasStockLevel)) return undefined;
   return lookCodes.map((productCode) => ({ productCode, quantity: 1 }));
 }

@@ -6,6 +6,7 @@ import { ROUTES } from '@/app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useStockLookup } from '@/components/StockLookup';
 import { AddItemToCartConfirmation, CommonServerErrorPopup, OutOfStockPopUp } from '@/dialogs';
+import { freshStock, stillInStock } from '@/dialogs/wholeLookCheck';
 import { stepBack } from '@/navigation/webTabRules';
 import { backButton } from '@/platform/backButton';
 import type { WebViewHandle } from '@/platform/types';
@@ -38,7 +39,7 @@ import { favoriteEvent } from './looksEvents';
 import { openEditor, type LooksNavigation } from './lookNavigation';
 import { Loader } from './Loader';
 import { FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
-import { addToCartOutcome, stillInStock, type CartPopup } from './wishlistCart';
+import { addToCartOutcome, type CartPopup } from './wishlistCart';
 
 const selectWishlistHistory = (state: RootState) =>
   historyByNameSelector(state, ROUTES.WISHLIST) ?? [];
@@ -95,11 +96,7 @@ export function WishlistScreen() {
       dispatch(setTheWholeLookAddingToCart(false));
       pending.current = true;
       const fresh = product.stock?.stockLevel
-        ? await lookUp({
-            regionToken: state.productDetails.regionToken,
-            accessToken: selectAuthToken(state),
-            productCodes: [product.code],
-          })
+        ? await freshStock(state, lookUp, [product.code])
         : undefined;
       if (stillInStock(fresh)) {
         dispatch(addProductsToCartRequest([{ productCode: product.code, quantity: 1 }]));

@@ -1,6 +1,6 @@
 import type { AppDispatch } from '@/app/store';
 import type { StockLookup } from '@/components/StockLookup';
-import { hasStockLevel } from '@/dialogs/wholeLookCheck';
+import { freshStock, hasStockLevel, stillInStock } from '@/dialogs/wholeLookCheck';
 import type { Product } from '@/services/commerce';
 import {
   addProductsToCartRequest,
@@ -27,17 +27,12 @@ export async function addOneProductToCart(
   lookUp: StockLookup,
 ): Promise<boolean> {
   askForUserCart(state, dispatch);
-  const accessToken = selectAuthToken(state);
   // Unlike the whole look, the previous answer is not cleared here.
   dispatch(setTheWholeLookAddingToCart(false));
   const { code } = product;
   if (!code || !hasStockLevel(product)) return false;
-  const fresh = await lookUp({
-    regionToken: state.productDetails.regionToken,
-    accessToken,
-    productCodes: [code],
-  });
-  if (fresh?.[0] && hasStockLevel(fresh[0])) {
+  const fresh = await freshStock(state, lookUp, [code]);
+  if (stillInStock(fresh)) {
     dispatch(addProductsToCartRequest([{ productCode: code, quantity: 1 }]));
     return true;
   }

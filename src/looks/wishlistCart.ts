@@ -1,13 +1,9 @@
-import type { AddToCartResult, Product } from '@/services/commerce';
+import type { AddToCartResult } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
 
 // How the wishlist page's add-to-cart ends: which popup the answer calls for.
 
 export type CartPopup = 'added' | 'outOfStock' | 'serverError';
-
-// The fresh stock check before the cart request: absent when the lookup failed.
-export const stillInStock = (fresh: Product[] | undefined): boolean =>
-  Boolean(fresh?.[0]?.stock?.stockLevel);
 
 export type AddToCartState = {
   // The screen's own request is under way (a whole look's belongs to the look screen).

@@ -1,6 +1,8 @@
 import type { AddToCartResult, Product } from '@/services/commerce';
 
-import { addToCartOutcome, stillInStock, type AddToCartState } from '../wishlistCart';
+import { stillInStock } from '@/dialogs/wholeLookCheck';
+
+import { addToCartOutcome, type AddToCartState } from '../wishlistCart';
 
 const answered = (statusCode: 'success' | 'noStock' | 'error', quantityAdded?: number) => ({
   cartModifications: [{ statusCode, quantityAdded }],
