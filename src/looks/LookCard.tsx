@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { COLORS, DOMAIN_WITHOUT_SLASH, FONTS, ROUTES } from '@/app/config';
+import { COLORS, FONTS, ROUTES } from '@/app/config';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
@@ -27,6 +27,7 @@ import {
 } from '@/state';
 
 import { Loader } from './Loader';
+import { lookEntry } from './lookEditor';
 import { AddToLookIcon, BinIcon, ShareIcon } from './lookIcons';
 import { lookPictures } from './lookPictures';
 import { lookTotals } from './lookTotals';
@@ -103,10 +104,7 @@ export function LookCard({
               id: item.id,
               name: item.name,
               mainProductId: item.mainProductId,
-              products: [
-                ...(item.products ?? []),
-                { sku: pickedCode, url: `${DOMAIN_WITHOUT_SLASH}${pickedUrl}` },
-              ],
+              products: [...(item.products ?? []), lookEntry({ code: pickedCode, url: pickedUrl })],
             }),
           );
           navigation.navigate(ROUTES.LOOK);
