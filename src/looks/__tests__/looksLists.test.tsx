@@ -129,7 +129,7 @@ describe('the chooser of a look', () => {
   ])('%s', async (_name, loggedIn, loading) => {
     const { looksLoading } = await renderList(SelectExisting, { loggedIn });
     expect(await screen.findByText('Готовые образы (1)')).toBeTruthy();
-    await waitFor(() => looksLoading.length === loading.length, 'the looks loading');
+    await act(() => waitFor(() => looksLoading.length === loading.length, 'the looks loading'));
     expect(looksLoading).toEqual(loading);
   });
 
