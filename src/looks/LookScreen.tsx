@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS, ROUTES } from '@/app/config';
@@ -13,7 +13,6 @@ import {
   AddItemToCartConfirmation,
   AddOutfitToCartConfirmation,
   CommonServerErrorPopup,
-  EmptyInterstitialScreen,
   ItemRemoval,
   ItemsRemoval,
   ModalLayer,
@@ -48,6 +47,7 @@ import { Loader } from './Loader';
 import { addOneProductToCart, askForUserCart } from './oneProductToCart';
 import { onShare } from './onShare';
 import { PhotoView } from './PhotoView';
+import { EmptyWishlistPopup, FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 import { TouchableIcon } from './TouchableIcon';
 import { useStoreChange } from './useStoreChange';
 
@@ -78,21 +78,6 @@ const lookEvent = (eventLabel: string, pagetype: string, id: string, extra = {})
     eventContent: id,
     ...extra,
   });
-
-type Popup = 'itemAdded' | 'lookAdded' | 'outOfStock' | 'serverError' | 'emptyWishlist';
-
-// The plain popups, each shown while its flag is on; a later one lies over an earlier one.
-const POPUPS: {
-  popup: Popup;
-  label: string;
-  Component: (props: { close: () => void }) => ReactNode;
-}[] = [
-  { popup: 'emptyWishlist', label: 'Список избранного пуст', Component: EmptyInterstitialScreen },
-  { popup: 'lookAdded', label: 'Образ добавлен', Component: AddOutfitToCartConfirmation },
-  { popup: 'itemAdded', label: 'Товар добавлен', Component: AddItemToCartConfirmation },
-  { popup: 'outOfStock', label: 'Нет в наличии', Component: OutOfStockPopUp },
-  { popup: 'serverError', label: 'Ошибка сервера', Component: CommonServerErrorPopup },
-];
 
 function ActionButton({
   icon,
@@ -132,18 +117,17 @@ export function LookScreen() {
   const [isEditingName, setIsEditingName] = useState(false);
   const [newLookName, setNewLookName] = useState(look?.name ?? '');
   const [productToRemove, setProductToRemove] = useState<Product | undefined>();
-  const [isPhotoViewVisible, setIsPhotoViewVisible] = useState(false);
+  const photoView = usePopupFlag();
   const isKeyboardShown = useKeyboardShown();
-  const [isItemRemovalVisible, setIsItemRemovalVisible] = useState(false);
-  const [isLookRemovalVisible, setIsLookRemovalVisible] = useState(false);
-  const [isBuyLookVisible, setIsBuyLookVisible] = useState(false);
-  const [popups, setPopups] = useState(
-    () => Object.fromEntries(POPUPS.map(({ popup }) => [popup, false])) as Record<Popup, boolean>,
-  );
-  const showPopup = useCallback(
-    (popup: Popup, shown = true) => setPopups((current) => ({ ...current, [popup]: shown })),
-    [],
-  );
+  const itemRemoval = usePopupFlag();
+  const lookRemoval = usePopupFlag();
+  const wholeLookPurchase = usePopupFlag();
+  // The plain popups; a later one lies over an earlier one.
+  const emptyWishlist = usePopupFlag();
+  const lookAdded = usePopupFlag();
+  const itemAdded = usePopupFlag();
+  const outOfStock = usePopupFlag();
+  const serverError = usePopupFlag();
 
   // Every new record of the look puts its name in the field, and the displayed product follows
   // the look and its details until a thumbnail is tapped.
@@ -185,10 +169,10 @@ export function LookScreen() {
   // Each cart answer opens its popups once: the answers that matched are cleared.
   useStoreChange(selectCartAnswer, () => {
     const outcome = cartAnswerOutcome(store.getState().cart);
-    if (outcome.lookAdded) showPopup('lookAdded');
-    if (outcome.serverError) showPopup('serverError');
-    if (outcome.itemAdded) showPopup('itemAdded');
-    if (outcome.outOfStock) showPopup('outOfStock');
+    if (outcome.lookAdded) lookAdded.show();
+    if (outcome.serverError) serverError.show();
+    if (outcome.itemAdded) itemAdded.show();
+    if (outcome.outOfStock) outOfStock.show();
     if (outcome.reset) dispatch(resetAddToCart());
   });
 
@@ -196,7 +180,7 @@ export function LookScreen() {
   useStoreChange(selectRefusal, ([refusal]) => {
     if (!refusal) return;
     setNewLookName(shownLook(store.getState())?.name ?? '');
-    showPopup('serverError');
+    serverError.show();
     dispatch(resetLookUpdateError());
   });
 
@@ -211,16 +195,16 @@ export function LookScreen() {
   const requestProductRemoval = (product: Product | undefined) => {
     if (look && look.products.length > 1 && product) {
       setProductToRemove(product);
-      setIsItemRemovalVisible(true);
+      itemRemoval.show();
     } else {
-      setIsLookRemovalVisible(true);
+      lookRemoval.show();
     }
   };
 
   const confirmProductRemoval = () => {
     const changed = look && lookWithout(look, productToRemove);
     if (changed) dispatch(updateLook(changed));
-    setIsItemRemovalVisible(false);
+    itemRemoval.hide();
   };
 
   const confirmLookDeletion = () => {
@@ -228,19 +212,19 @@ export function LookScreen() {
       dispatch(lookEvent('delete_look', 'delete_look', look.id));
       dispatch(deleteLook(look.id));
     }
-    setIsLookRemovalVisible(false);
+    lookRemoval.hide();
     navigation.goBack();
   };
 
   const extendLook = () => {
     if (hasWishlist) navigation.navigate(ROUTES.FILLING_LOOK, { isSearch: false });
-    else showPopup('emptyWishlist');
+    else emptyWishlist.show();
     if (look) dispatch(lookEvent('add_to_look', 'look', look.id));
   };
 
   const addToCart = async (product: Product) => {
     if (!(await addOneProductToCart(product, store.getState(), dispatch, lookUp))) {
-      showPopup('outOfStock');
+      outOfStock.show();
     }
   };
 
@@ -248,25 +232,12 @@ export function LookScreen() {
     askForUserCart(store.getState(), dispatch);
     dispatch(resetAddToCart());
     dispatch(setTheWholeLookAddingToCart(true));
-    setIsBuyLookVisible(true);
+    wholeLookPurchase.show();
     if (look) {
       const eventContext = lookCartEventContext(products);
       dispatch(lookEvent('cart', 'look', look.id, { eventContext }));
     }
   };
-
-  const closeBuyLook = useCallback(() => setIsBuyLookVisible(false), []);
-  const inventoryCheckFailed = useCallback(() => showPopup('outOfStock'), [showPopup]);
-  const closeItemRemoval = useCallback(() => setIsItemRemovalVisible(false), []);
-  const closeLookRemoval = useCallback(() => setIsLookRemovalVisible(false), []);
-  const closePhotoView = useCallback(() => setIsPhotoViewVisible(false), []);
-  const closers = useMemo(
-    () =>
-      Object.fromEntries(
-        POPUPS.map(({ popup }) => [popup, () => showPopup(popup, false)]),
-      ) as Record<Popup, () => void>,
-    [showPopup],
-  );
 
   if (loading || !look) return <Loader testID="look-loader" />;
 
@@ -284,7 +255,7 @@ export function LookScreen() {
           products={products}
           displayedProduct={displayedProduct}
           onSelectProduct={selectProduct}
-          onZoom={() => setIsPhotoViewVisible(true)}
+          onZoom={photoView.show}
           onPin={() => dispatch(updateLook(pinnedLook(look, displayedProduct)))}
           onRemove={() => requestProductRemoval(displayedProduct)}
           isEditingName={isEditingName}
@@ -315,31 +286,31 @@ export function LookScreen() {
       </ScrollView>
       {!isKeyboardShown && <LookBottomBar products={products} onBuy={buyLook} />}
 
-      <PhotoView visible={isPhotoViewVisible} product={displayedProduct} close={closePhotoView} />
-      <ModalLayer visible={isItemRemovalVisible} label="Удаление товара" onClose={closeItemRemoval}>
+      <PhotoView visible={photoView.visible} product={displayedProduct} close={photoView.hide} />
+      <ModalLayer visible={itemRemoval.visible} label="Удаление товара" onClose={itemRemoval.hide}>
         <ItemRemoval
-          close={closeItemRemoval}
+          close={itemRemoval.hide}
           title={name}
           onPressConfirmation={confirmProductRemoval}
         />
       </ModalLayer>
-      <ModalLayer visible={isLookRemovalVisible} label="Удаление образа" onClose={closeLookRemoval}>
+      <ModalLayer visible={lookRemoval.visible} label="Удаление образа" onClose={lookRemoval.hide}>
         <ItemsRemoval
-          close={closeLookRemoval}
+          close={lookRemoval.hide}
           title={name}
           onPressConfirmation={confirmLookDeletion}
         />
       </ModalLayer>
       <AddFullOutfitToCart
-        isModalVisible={isBuyLookVisible}
-        closeModal={closeBuyLook}
-        inventoryCheckFailed={inventoryCheckFailed}
+        isModalVisible={wholeLookPurchase.visible}
+        closeModal={wholeLookPurchase.hide}
+        inventoryCheckFailed={outOfStock.show}
       />
-      {POPUPS.map(({ popup, label, Component }) => (
-        <ModalLayer key={popup} visible={popups[popup]} label={label} onClose={closers[popup]}>
-          <Component close={closers[popup]} />
-        </ModalLayer>
-      ))}
+      <EmptyWishlistPopup flag={emptyWishlist} />
+      <FlaggedPopup flag={lookAdded} label="Образ добавлен" Popup={AddOutfitToCartConfirmation} />
+      <FlaggedPopup flag={itemAdded} label="Товар добавлен" Popup={AddItemToCartConfirmation} />
+      <FlaggedPopup flag={outOfStock} label="Нет в наличии" Popup={OutOfStockPopUp} />
+      <FlaggedPopup flag={serverError} label={SERVER_ERROR_LABEL} Popup={CommonServerErrorPopup} />
     </View>
   );
 }
