@@ -43,6 +43,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The header asks for the popular queries on mounting, opening and closing: waited for until
+// they have failed.
+const requestsEnded = (store: ReturnType<typeof createTestAppStore>['store']) =>
+  waitFor(() => {
+    const { queriesLoading, suggestionsLoading } = store.getState().search;
+    expect([queriesLoading, suggestionsLoading]).toEqual([false, false]);
+  });
+
 async function renderShell() {
   const events: { name: string; params: Record<string, unknown> }[] = [];
   const { store, persistor } = createTestAppStore({
@@ -63,6 +71,7 @@ async function renderShell() {
       <AppShell />
     </Provider>,
   );
+  await requestsEnded(store);
   return { store, events };
 }
 
@@ -76,13 +85,6 @@ async function openSearch() {
   await screen.findByRole('button', { name: 'Закрыть' });
   return { store, field, events };
 }
-
-// The header's closing asks for the popular queries again: waited for until they have failed.
-const requestsEnded = (store: ReturnType<typeof createTestAppStore>['store']) =>
-  waitFor(() => {
-    const { queriesLoading, suggestionsLoading } = store.getState().search;
-    expect([queriesLoading, suggestionsLoading]).toEqual([false, false]);
-  });
 
 const homeScripts = () => views.get('webview-Home')!.scripts;
 const redirect = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
@@ -134,6 +136,7 @@ it('an empty text submits nothing, by the magnifier, the button or the return ke
   expect(homeScripts()).toEqual([]);
   expect(events.filter(({ name }) => name === 'appEvent')).toEqual([]);
   expect(store.getState().recentlySearched.searched).toHaveLength(1);
+  await requestsEnded(store);
 });
 
 it("takes the back button on Home's start page, after the screen's rule has sent it there", async () => {
