@@ -47,7 +47,13 @@ import { Loader } from './Loader';
 import { addOneProductToCart, askForUserCart } from './oneProductToCart';
 import { onShare } from './onShare';
 import { PhotoView } from './PhotoView';
-import { EmptyWishlistPopup, FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
+import {
+  EmptyWishlistPopup,
+  FlaggedPopup,
+  LOOK_REMOVAL_LABEL,
+  SERVER_ERROR_LABEL,
+  usePopupFlag,
+} from './popupFlag';
 import { TouchableIcon } from './TouchableIcon';
 import { useStoreChange } from './useStoreChange';
 
@@ -294,7 +300,11 @@ export function LookScreen() {
           onPressConfirmation={confirmProductRemoval}
         />
       </ModalLayer>
-      <ModalLayer visible={lookRemoval.visible} label="Удаление образа" onClose={lookRemoval.hide}>
+      <ModalLayer
+        visible={lookRemoval.visible}
+        label={LOOK_REMOVAL_LABEL}
+        onClose={lookRemoval.hide}
+      >
         <ItemsRemoval
           close={lookRemoval.hide}
           title={name}

@@ -36,3 +36,4 @@ export function EmptyWishlistPopup({ flag }: { flag: PopupFlag }) {
 }
 
 export const SERVER_ERROR_LABEL = 'Ошибка сервера';
+export const LOOK_REMOVAL_LABEL = 'Удаление образа';

@@ -6,8 +6,7 @@ import type { Look } from '@/services/outfits';
 import { deleteLook } from '@/state';
 
 import { deleteLookEvent } from './looksEvents';
-
-const REMOVAL_LABEL = 'Удаление образа';
+import { LOOK_REMOVAL_LABEL } from './popupFlag';
 
 // The bin of a look card: the removal popup for that look, and on "Да" the look is deleted and
 // "delete_look" sent. `countsTheAsk` sends it on opening the popup as well.
@@ -33,7 +32,7 @@ export function useLookRemoval(countsTheAsk: boolean) {
   }, [dispatch, look]);
 
   const popup = (
-    <ModalLayer visible={visible} label={REMOVAL_LABEL} onClose={close}>
+    <ModalLayer visible={visible} label={LOOK_REMOVAL_LABEL} onClose={close}>
       <ItemsRemoval close={close} title={look?.name} onPressConfirmation={confirm} />
     </ModalLayer>
   );
