@@ -47,3 +47,11 @@ test('tapping a recent search opens its results again', async ({ app }) => {
   await overlayLine(app.page, 'юбка').tap();
   await expectResults(app.page, 'юбка');
 });
+
+test('the overlay ends where the tab bar begins', async ({ app }) => {
+  await searchField(app.page).tap();
+  await expect(app.page.getByTestId('search-overlay')).toBeVisible();
+  const overlay = await app.page.getByTestId('search-overlay').boundingBox();
+  const tabBar = await app.page.getByRole('tablist').boundingBox();
+  expect(overlay!.y + overlay!.height).toBeCloseTo(tabBar!.y, 0);
+});
