@@ -39,7 +39,7 @@ import { useLoginChange } from '@/web/useBridge';
 import { addToCartOutcome, type CartPopup } from '../rules/cartAnswer';
 import { openEditor, type LooksNavigation } from './lookNavigation';
 import { favoriteEvent } from './looksEvents';
-import { FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
+import { FlaggedPopup, OUT_OF_STOCK_LABEL, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 
 const selectWishlistHistory = (state: RootState) =>
   historyByNameSelector(state, ROUTES.WISHLIST) ?? [];
@@ -203,7 +203,7 @@ export function WishlistScreen() {
         label="Товар добавлен в корзину"
         Popup={AddItemToCartConfirmation}
       />
-      <FlaggedPopup flag={outOfStock} label="Нет в наличии" Popup={OutOfStockPopUp} />
+      <FlaggedPopup flag={outOfStock} label={OUT_OF_STOCK_LABEL} Popup={OutOfStockPopUp} />
       <FlaggedPopup flag={serverError} label={SERVER_ERROR_LABEL} Popup={CommonServerErrorPopup} />
     </View>
   );

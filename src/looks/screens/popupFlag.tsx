@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 
 import { EmptyInterstitialScreen, ModalLayer } from '@/dialogs';
 
@@ -10,6 +10,30 @@ export function usePopupFlag(): PopupFlag {
   const show = useCallback(() => setVisible(true), []);
   const hide = useCallback(() => setVisible(false), []);
   return { visible, show, hide };
+}
+
+// One flag per popup of a screen with many: each name's `show` and `hide` stay the same.
+export function usePopupFlags<Name extends string>(
+  names: readonly Name[],
+): Record<Name, PopupFlag> {
+  const [shown, setShown] = useState<ReadonlySet<Name>>(new Set());
+  const switches = useMemo(
+    () =>
+      names.map((name) => ({
+        name,
+        show: () => setShown((current) => new Set(current).add(name)),
+        hide: () =>
+          setShown((current) => {
+            const next = new Set(current);
+            next.delete(name);
+            return next;
+          }),
+      })),
+    [names],
+  );
+  return Object.fromEntries(
+    switches.map(({ name, show, hide }) => [name, { visible: shown.has(name), show, hide }]),
+  ) as Record<Name, PopupFlag>;
 }
 
 type FlaggedPopupProps = {
@@ -30,10 +54,10 @@ export function FlaggedPopup({ flag, label, Popup }: FlaggedPopupProps) {
 
 // Instead of the editor while the wishlist is empty.
 export function EmptyWishlistPopup({ flag }: { flag: PopupFlag }) {
-  return (
-    <FlaggedPopup flag={flag} label="Список избранного пуст" Popup={EmptyInterstitialScreen} />
-  );
+  return <FlaggedPopup flag={flag} label={EMPTY_WISHLIST_LABEL} Popup={EmptyInterstitialScreen} />;
 }
 
+export const EMPTY_WISHLIST_LABEL = 'Список избранного пуст';
 export const SERVER_ERROR_LABEL = 'Ошибка сервера';
+export const OUT_OF_STOCK_LABEL = 'Нет в наличии';
 export const LOOK_REMOVAL_LABEL = 'Удаление образа';
