@@ -1,4 +1,4 @@
-import { COLORS } from '@/app/config';
+import { COLORS } from '@/config';
 
 import type { FocusRings } from './types';
 
