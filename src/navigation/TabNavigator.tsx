@@ -3,11 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef, type ComponentType } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { tabScene } from '@/components/Concealable';
 import { ROUTES } from '@/config';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { getCurrentRouteName, navigationRef } from '@/web/navigation';
 
 import { LooksStack } from '../looks/screens/LooksStack';
