@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef, type ComponentType } from 'react';
 
 import { tabScene } from '@/components/Concealable';
+import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
@@ -14,7 +15,6 @@ import { LooksStack } from '../looks/screens/LooksStack';
 import { pageViewParams } from './pageViews';
 import { TabBar } from './TabBar';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
-import { labelledTab } from './tabOptions';
 import { WebTabScreen } from './WebTabScreen';
 
 const Tabs = createBottomTabNavigator();

@@ -13,9 +13,9 @@ import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
 import type { PageParams, WebTabNavigation } from '@/web/types';
 import { useLoginChange } from '@/web/useBridge';
+import { backPress, tabPressChange, type HistoryChange, type WebTabRoute } from '@/web/webTabRules';
 
 import { HomePromo } from './HomePromo';
-import { backPress, tabPressChange, type HistoryChange, type WebTabRoute } from './webTabRules';
 
 type TabScreenNavigation = WebTabNavigation & {
   getParent(): { addListener(event: 'tabPress', listener: () => void): () => void } | undefined;

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabScene } from '@/components/Concealable';
+import { labelledTab } from '@/components/tabOptions';
 import { COLORS, FONTS, ROUTES } from '@/config';
-import { labelledTab } from '@/navigation/tabOptions';
 import {
   selectPresentLooks,
   selectWishlistProductsCount,

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { Loader } from '@/components/Loader';
 import { ROUTES } from '@/config';
 import { AddItemToCartConfirmation, CommonServerErrorPopup, OutOfStockPopUp } from '@/dialogs';
-import { stepBack } from '@/navigation/webTabRules';
 import { backButton } from '@/platform/backButton';
 import type { WebViewHandle } from '@/platform/types';
 import type { Product } from '@/services/commerce';
@@ -33,6 +32,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
 import { useLoginChange } from '@/web/useBridge';
+import { stepBack } from '@/web/webTabRules';
 import { useStockLookup, freshStock, stillInStock } from '@/workflows/stockCheck';
 
 import { addToCartOutcome, type CartPopup } from '../rules/cartAnswer';
