@@ -12,6 +12,7 @@ import {
   authInitialState,
   cartInitialState,
   looksInitialState,
+  RECENT_SEARCHES_LIMIT,
   recentlySearchedInitialState,
   wishlistInitialState,
   type AuthState,
@@ -40,7 +41,9 @@ const storedAuthSchema: z.ZodType<Omit<AuthState, 'accessToken' | 'JWTToken'>> =
 });
 
 const recentlySearchedSchema: z.ZodType<RecentlySearchedState> = z.strictObject({
-  searched: z.array(z.object({ value: z.string() })),
+  searched: z
+    .array(z.object({ value: z.string() }))
+    .transform((searched) => searched.slice(0, RECENT_SEARCHES_LIMIT)),
 });
 
 const wishlistSchema: z.ZodType<WishlistState> = z.strictObject({
