@@ -63,6 +63,8 @@ const looksSchema: z.ZodType<LooksState> = z.strictObject({
   // A list entry whose details could not be read is absent, which JSON writes as null.
   looksList: z.array(lookSchema.nullable().transform((look) => look ?? undefined)),
   guestLooksList: z.array(lookSchema),
+  // Stored by builds that know it; older ones left it out.
+  unconfirmedUploads: z.record(z.string(), z.array(z.string())).default({}),
   looksError: errorRecordSchema.optional(),
   looksLoading: z.boolean(),
   lookError: errorRecordSchema,
