@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
+import { useAppSelector } from '@/state/hooks';
 
 import { highlightParts } from './highlight';
 import { SearchButtons } from './SearchButtons';
