@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/config';
@@ -31,6 +31,7 @@ export function WebTabScreen() {
   const store = useAppStore();
   const webView = useRef<WebViewHandle>(null);
   const isHome = routeName === ROUTES.HOME;
+  const [searching, setSearching] = useState(false);
 
   const readHistory = useCallback(
     () => historyByNameSelector(store.getState(), routeName) ?? [],
@@ -83,9 +84,9 @@ export function WebTabScreen() {
 
   return (
     <View style={styles.screen}>
-      <SearchHeader webView={webView} />
+      <SearchHeader webView={webView} onOverlayChange={isHome ? setSearching : undefined} />
       <StoreWebView webView={webView} page={page} />
-      {isHome && <HomePromo />}
+      {isHome && <HomePromo held={searching} />}
     </View>
   );
 }
