@@ -1,9 +1,18 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The phone builds' push, analytics and crash-report services read their project from two service
 // files, which each deployment supplies; app.json holds the rest of the configuration.
 const ANDROID_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 const IOS_SERVICES_FILE = process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
+
+// Named only when it is there: a missing file makes every start of the bundler warn, and a
+// machine without one builds no phone app anyway.
+function presentFile(projectRoot: string, file: string): string | undefined {
+  return existsSync(path.resolve(projectRoot, file)) ? file : undefined;
+}
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
@@ -26,20 +35,20 @@ function withStaticFrameworks(plugins: PluginEntry[]): PluginEntry[] {
   return [...others, configured];
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'Velmora',
   slug: config.slug ?? 'velmora',
   ios: {
     ...config.ios,
-    googleServicesFile: IOS_SERVICES_FILE,
+    googleServicesFile: presentFile(projectRoot, IOS_SERVICES_FILE),
     // Push needs the remote-notification entitlement and background mode.
     entitlements: { ...config.ios?.entitlements, 'aps-environment': 'production' },
     infoPlist: { ...config.ios?.infoPlist, UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     ...config.android,
-    googleServicesFile: ANDROID_SERVICES_FILE,
+    googleServicesFile: presentFile(projectRoot, ANDROID_SERVICES_FILE),
     // Android 13 and later ask for it before showing notifications.
     permissions: [...(config.android?.permissions ?? []), 'android.permission.POST_NOTIFICATIONS'],
   },
