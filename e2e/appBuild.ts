@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { addHomePreload } from '../scripts/webBuild';
+import { finishExport } from '../scripts/webBuild';
 import type { StandinOrigins } from '../standin/server';
 
 const run = promisify(execFile);
@@ -28,5 +28,5 @@ export async function buildApp(
     maxBuffer: 64 * 1024 * 1024,
     env,
   });
-  addHomePreload(outputDir, env);
+  await finishExport(outputDir, env);
 }

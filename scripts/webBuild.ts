@@ -21,6 +21,8 @@ import type { PreloadSettings } from '../src/platform/webViewPreload.web';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';
 import type { Environment } from '../standin/settings';
 
+import { precompressBuild } from './precompress';
+
 // The browser build of `npm start`. An export whose inputs have not changed since the last one
 // is skipped: the inputs are every file of the checkout that git does not ignore, the `.env`
 // files, the installed packages and the build settings.
@@ -140,4 +142,10 @@ export function addHomePreload(outputDir: string, env: Environment): void {
     index,
     page.replace('<body>', `<body>\n<script>${homePreloadScript(env)}</script>`),
   );
+}
+
+/** What every export of the browser build gets after the bundler is done with it. */
+export async function finishExport(outputDir: string, env: Environment): Promise<void> {
+  addHomePreload(outputDir, env);
+  await precompressBuild(outputDir);
 }
