@@ -61,6 +61,23 @@ test('a push with a store address, sent while the cart tab is shown, opens that 
   await frameShowing(page, 'webview-Menu', category);
 });
 
+test('a push with an outside address opens it in a new browser tab and leaves the tabs alone', async ({
+  app,
+}) => {
+  const { page } = app;
+  await openTab(page, 'tab-cart');
+  await frameShowing(page, 'webview-Cart', storePage('cart/'));
+
+  const outside = 'https://example.com/promo';
+  const opened = page.context().waitForEvent('page');
+  await sendPush(outside);
+  await opened;
+  // The browser context refuses every address but loopback, and records it.
+  await expect.poll(() => app.refused).toContain(outside);
+  await expect(page.getByTestId('tab-cart')).toHaveAttribute('aria-selected', 'true');
+  await frameShowing(page, 'webview-Home', storePage());
+});
+
 test('the profile page opens the settings: the switch is on, the version shown, and "Сохранить" closes them', async ({
   app,
 }) => {

@@ -1,13 +1,15 @@
-import { ROUTES } from '@/app/config';
 import type { AppDispatch } from '@/app/store';
+import { ROUTES } from '@/config';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import { keyValue } from '@/platform/keyValue';
+import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
 import type { PushMessage, PushPermission } from '@/platform/types';
 import { setNotificationPermission } from '@/state';
 import { getCurrentRouteName, navigate } from '@/web/navigation';
 import type { PageRequest } from '@/web/types';
+import { isDomainUrl, openInOtherApp } from '@/web/urlPolicy';
 import { isWebAddress } from '@/web/webAddress';
 
 export const FCM_TOKEN_KEY = 'FCM_TOKEN';
@@ -39,12 +41,16 @@ export async function checkPermission(dispatch: AppDispatch): Promise<void> {
   dispatch(setNotificationPermission(granted));
 }
 
-// Only a store page's web address ever reaches the Home web view; anything else in a message is
-// dropped unread, and the log says so without the message's content.
+// Only a store page reaches the Home web view; another web address goes where outside links go,
+// and anything else in a message is dropped unread, the log saying so without its content.
 export function openUrl(message: PushMessage): void {
   const url = message.data?.url;
   if (typeof url !== 'string' || !isWebAddress(url)) {
     devLog.warn('Push message without a web address ignored');
+    return;
+  }
+  if (!isDomainUrl(url)) {
+    void openInOtherApp(url, linking);
     return;
   }
   const page: PageRequest = { url };

@@ -1,4 +1,4 @@
-import { DOMAIN, DOMAIN_PROD, ROUTES, type RouteName } from '@/app/config';
+import { DOMAIN, DOMAIN_PROD, ROUTES, type RouteName } from '@/config';
 import { devLog } from '@/logger';
 import type { Linking, WebViewHandle } from '@/platform/types';
 
@@ -104,7 +104,9 @@ async function openViber(url: string, linking: Linking): Promise<void> {
   }
 }
 
-async function openInOtherApp(url: string, linking: Linking): Promise<void> {
+// Outside addresses go to another app (the system browser for a web page, a new tab in the
+// browser build); the web views keep to the store.
+export async function openInOtherApp(url: string, linking: Linking): Promise<void> {
   let supported: boolean;
   try {
     supported = await linking.canOpenURL(url);

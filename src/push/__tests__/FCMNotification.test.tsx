@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { keyValue } from '@/platform/keyValue';
+import { linking } from '@/platform/linking';
 import type { PushMessage } from '@/platform/types';
 import { getAnalyticsClientId, setAuthCredentials } from '@/state';
 import { changeAppState } from '@/testing/fakeAppState';
@@ -18,6 +19,9 @@ jest.mock('@/platform/isIos', () => require('@/testing/platformBranch').isIosMod
 jest.mock('@/platform/push', () => ({ push: require('@/testing/fakePush').fakePush.push }));
 jest.mock('@/platform/appState', () => ({
   appState: require('@/testing/fakeAppState').fakeAppState,
+}));
+jest.mock('@/platform/linking', () => ({
+  linking: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => undefined) },
 }));
 jest.mock('@/web/navigation', () => ({
   getCurrentRouteName: jest.fn(() => 'Cart'),
@@ -153,18 +157,25 @@ describe('messages', () => {
     expect(navigate).toHaveBeenLastCalledWith('Home', { page: { url: PAGE } });
   });
 
-  it.each<[string, PushMessage, boolean]>([
-    ['an address', withUrl, true],
-    ['no data', {}, false],
-    ['an empty url', { data: { url: '' } }, false],
-    ['another scheme', { data: { url: 'javascript:alert(document.cookie)' } }, false],
-    ['a url that is no text', { data: { url: 42 } }, false],
-  ])('an opened notification with %s', async (_case, message, opens) => {
+  const OUTSIDE = 'https://example.com/promo';
+  it.each<[string, PushMessage, 'home' | 'outside' | 'ignored']>([
+    ['a store address', withUrl, 'home'],
+    ['an outside address', { data: { url: OUTSIDE } }, 'outside'],
+    // Not the store origin, though it starts with the same characters.
+    ['a look-alike host', { data: { url: 'http://127.0.0.1:47800/c/platya' } }, 'outside'],
+    ['no data', {}, 'ignored'],
+    ['an empty url', { data: { url: '' } }, 'ignored'],
+    ['another scheme', { data: { url: 'javascript:alert(document.cookie)' } }, 'ignored'],
+    ['a url that is no text', { data: { url: 42 } }, 'ignored'],
+  ])('an opened notification with %s', async (_case, message, outcome) => {
     await start();
     act(() => fakePush.open(message));
-    if (opens) expect(navigate).toHaveBeenCalledWith(...homeWithPage);
-    else {
-      expect(navigate).not.toHaveBeenCalled();
+    await act(async () => undefined);
+    if (outcome === 'home') expect(navigate).toHaveBeenCalledWith(...homeWithPage);
+    else expect(navigate).not.toHaveBeenCalled();
+    if (outcome === 'outside') expect(linking.openURL).toHaveBeenCalledWith(message.data?.url);
+    else expect(linking.openURL).not.toHaveBeenCalled();
+    if (outcome === 'ignored') {
       expect(log.texts()).toContain('Push message without a web address ignored');
       expect(log.dump()).not.toContain('javascript');
     }
