@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { API } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 import { crashReports } from '@/platform/crashReports';
+import { focusRings } from '@/platform/focusRings';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
 
@@ -14,10 +15,12 @@ import { AppShell } from './AppShell';
 import { startCrashReporting } from './crashReporting';
 import { createAppStore } from './store';
 
-// Process start: warnings go to the developer log only, the splash waits for the root component,
-// and the store with its workflows is built before anything is drawn. The faces need no loading:
-// the phone builds carry them, and the browser build's index page declares them.
+// Process start: warnings go to the developer log only, focus rings show keyboard focus, the
+// splash waits for the root component, and the store with its workflows is built before anything
+// is drawn. The faces need no loading: the phone builds carry them, and the browser build's index
+// page declares them.
 warningDisplay.hide();
+focusRings.install();
 splash.keepVisible();
 const { store, persistor } = createAppStore();
 
