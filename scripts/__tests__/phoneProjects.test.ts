@@ -29,6 +29,8 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'index.ts',
   'src',
+  // app.config.ts reads the faces through them.
+  'scripts',
 ];
 const APP_ID = 'ru.velmora.app';
 const APP_NAME = 'Velmora';
