@@ -13,8 +13,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import appConfig from '../../app.config';
-
 // The two phone projects as `npx expo prebuild` writes them from the app's configuration, and the
 // phone bundles, made here without an SDK. Everything happens in a copy of the project in a
 // temporary folder, offline; the checkout is only read.
@@ -83,6 +81,18 @@ function expo(args: string[]) {
   });
 }
 
+type PhoneConfig = {
+  android?: { googleServicesFile?: string };
+  ios?: { googleServicesFile?: string };
+};
+let withoutServiceFiles: PhoneConfig;
+let withServiceFiles: PhoneConfig;
+
+async function publicConfig(): Promise<PhoneConfig> {
+  const { stdout } = await expo(['config', '--json']);
+  return JSON.parse(stdout) as PhoneConfig;
+}
+
 const read = (file: string) => readFileSync(path.join(project, file), 'utf8');
 
 beforeAll(async () => {
@@ -100,8 +110,10 @@ beforeAll(async () => {
     if (entry === '.cache') continue;
     symlinkSync(path.join(ROOT, 'node_modules', entry), path.join(project, 'node_modules', entry));
   }
+  withoutServiceFiles = await publicConfig();
   writeFileSync(path.join(project, 'google-services.json'), JSON.stringify(GOOGLE_SERVICES_JSON));
   writeFileSync(path.join(project, 'GoogleService-Info.plist'), GOOGLE_SERVICE_INFO_PLIST);
+  withServiceFiles = await publicConfig();
   await expo(['prebuild', '--no-install']);
 });
 
@@ -172,18 +184,10 @@ it('bundles the app for both phones', async () => {
 });
 
 it('names the service files only where they are, so that a machine without them hears nothing', () => {
-  const config = (projectRoot: string) =>
-    appConfig({
-      projectRoot,
-      staticConfigPath: null,
-      packageJsonPath: null,
-      config: { name: APP_NAME, slug: 'velmora' },
-    });
-  expect(config(project)).toMatchObject({
+  expect(withoutServiceFiles.android?.googleServicesFile).toBeUndefined();
+  expect(withoutServiceFiles.ios?.googleServicesFile).toBeUndefined();
+  expect(withServiceFiles).toMatchObject({
     android: { googleServicesFile: './google-services.json' },
     ios: { googleServicesFile: './GoogleService-Info.plist' },
   });
-  const bare = config(path.join(project, 'src'));
-  expect(bare.android?.googleServicesFile).toBeUndefined();
-  expect(bare.ios?.googleServicesFile).toBeUndefined();
 });
