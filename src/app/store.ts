@@ -104,4 +104,4 @@ export function createAppStore(options: AppStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
+export type { AppDispatch } from '@/state/hooks';

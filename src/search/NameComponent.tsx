@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
+import { useAppDispatch } from '@/state/hooks';
 
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';
@@ -17,7 +17,7 @@ export function NameComponent({ isSearch = false }: { isSearch?: boolean }) {
   const dispatch = useAppDispatch();
   const row = headerNameOf(route.name);
   const dark = row?.back ?? false;
-  const title = isSearch ? row?.translate : row?.translate2;
+  const title = isSearch ? row?.searchTitle : row?.screenTitle;
   return (
     <View style={[styles.row, dark ? styles.dark : styles.light]}>
       {dark && (

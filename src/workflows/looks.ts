@@ -12,12 +12,12 @@ import {
   takeLatest,
 } from 'redux-saga/effects';
 
-import type { HttpClient } from '@/app/http';
 import { API } from '@/config';
 import { devLog } from '@/logger';
 import { secureRandom } from '@/platform/secureRandom';
 import type { Product } from '@/services/commerce';
 import type { OutfitErrorRecord } from '@/services/errors';
+import type { HttpClient } from '@/services/httpClient';
 import { lookSchema, type Look } from '@/services/outfits';
 import {
   createLook,
@@ -386,39 +386,16 @@ function* getProductFromWishlistSaga({
   });
 }
 
-function* watchLooksList(): SagaIterator {
-  yield takeLatest(getLooksList.type, refreshLooksList);
-}
-
-function* watchLookById(): SagaIterator {
-  yield takeLatest(getLookById.type, getLookByIdSaga);
-}
-
-function* watchUpdateLook(): SagaIterator {
-  yield takeLatest(updateLook.type, updateLookSaga);
-}
-
-function* watchDeleteLook(): SagaIterator {
-  yield takeLatest(deleteLook.type, deleteLookSaga);
-}
-
-function* watchCreateLook(): SagaIterator {
-  yield takeLatest(createLook.type, createLookSaga);
-}
-
-function* watchProductFromWishlist(): SagaIterator {
-  yield takeLatest(setSelectedProductCodeFromWishlist.type, getProductFromWishlistSaga);
-}
-
 export function* looksWorkflows(): SagaIterator {
   const guestUpload: GuestUpload = {};
   yield setContext({ guestUpload });
+  // Each action and its workflow; a newer action of a kind replaces its workflow still running.
   yield all([
-    call(watchLooksList),
-    call(watchLookById),
-    call(watchUpdateLook),
-    call(watchDeleteLook),
-    call(watchCreateLook),
-    call(watchProductFromWishlist),
+    takeLatest(getLooksList.type, refreshLooksList),
+    takeLatest(getLookById.type, getLookByIdSaga),
+    takeLatest(updateLook.type, updateLookSaga),
+    takeLatest(deleteLook.type, deleteLookSaga),
+    takeLatest(createLook.type, createLookSaga),
+    takeLatest(setSelectedProductCodeFromWishlist.type, getProductFromWishlistSaga),
   ]);
 }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { deleteLook, type RootState } from '@/state';
 
 import { useStoreChange } from './useStoreChange';

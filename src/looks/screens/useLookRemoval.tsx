@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch } from '@/app/hooks';
 import { CommonServerErrorPopup, ItemsRemoval, ModalLayer } from '@/dialogs';
 import type { Look } from '@/services/outfits';
+import { useAppDispatch } from '@/state/hooks';
 
 import { deleteLookEvent } from './looksEvents';
 import { FlaggedPopup, LOOK_REMOVAL_LABEL, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
