@@ -12,10 +12,13 @@ import { getCurrentRouteName, navigationRef } from '@/web/navigation';
 
 import { LooksStack } from '../looks/screens/LooksStack';
 import { pageViewParams } from './pageViews';
+import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
 import { labelledTab } from './tabOptions';
 import { WebTabScreen } from './WebTabScreen';
+
+holdBackSharedNameNotice();
 
 const Tabs = createBottomTabNavigator();
 const stackOptions = { headerShown: false, gestureEnabled: false } as const;

@@ -39,7 +39,6 @@ jest.mock('@/platform/backButton', () => require('@/testing/fakeBackButton'));
 captureLog();
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   views.clear();
 });
 afterEach(() => jest.restoreAllMocks());
