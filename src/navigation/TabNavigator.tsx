@@ -1,14 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { tabScene } from '@/components/Concealable';
 import { ROUTES } from '@/config';
+import { backButton } from '@/platform/backButton';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
-import { getCurrentRouteName, navigationRef } from '@/web/navigation';
+import { getCurrentRouteName, navigationRef, navigatorBack } from '@/web/navigation';
 
 import { LooksStack } from '../looks/screens/LooksStack';
 import { pageViewParams } from './pageViews';
@@ -79,6 +80,8 @@ export function TabNavigator() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const lastRoute = useRef<string | undefined>(undefined);
+
+  useEffect(() => backButton.fallThroughTo(navigatorBack), []);
 
   const onReady = useCallback(() => {
     lastRoute.current = getCurrentRouteName();
