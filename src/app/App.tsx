@@ -8,6 +8,7 @@ import { loadAppFonts } from '@/components/appFonts';
 import { API } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 import { crashReports } from '@/platform/crashReports';
+import { focusRings } from '@/platform/focusRings';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
 
@@ -15,10 +16,11 @@ import { AppShell } from './AppShell';
 import { startCrashReporting } from './crashReporting';
 import { createAppStore } from './store';
 
-// Process start: warnings go to the developer log only, the splash waits for the root component,
-// the fonts load beside the first frame, and the store with its workflows is built before
-// anything is drawn.
+// Process start: warnings go to the developer log only, focus rings show keyboard focus, the
+// splash waits for the root component, the fonts load beside the first frame, and the store with
+// its workflows is built before anything is drawn.
 warningDisplay.hide();
+focusRings.install();
 splash.keepVisible();
 loadAppFonts();
 const { store, persistor } = createAppStore();

@@ -3,12 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { tabScene } from '@/components/Concealable';
+import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
 import { backButton } from '@/platform/backButton';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { getCurrentRouteName, navigationRef, navigatorBack } from '@/web/navigation';
 
 import { LooksStack } from '../looks/screens/LooksStack';
@@ -16,7 +17,6 @@ import { pageViewParams } from './pageViews';
 import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
-import { labelledTab } from './tabOptions';
 import { WebTabScreen } from './WebTabScreen';
 
 holdBackSharedNameNotice();

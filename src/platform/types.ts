@@ -24,6 +24,11 @@ export type Splash = {
   hide(): void;
 };
 
+// Rings around the focused control, for keyboard users.
+export type FocusRings = {
+  install(): void;
+};
+
 // The platform's on-screen display of logged warnings.
 export type WarningDisplay = {
   hide(): void;

@@ -2,10 +2,10 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 import { backButton } from '@/platform/backButton';
+import { useAppDispatch } from '@/state/hooks';
 
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';
@@ -19,7 +19,7 @@ export function NameComponent({ isSearch = false }: { isSearch?: boolean }) {
   const dispatch = useAppDispatch();
   const row = headerNameOf(route.name);
   const dark = row?.back ?? false;
-  const title = isSearch ? row?.translate : row?.translate2;
+  const title = isSearch ? row?.searchTitle : row?.screenTitle;
   // The back button of the device takes the arrow's steps. Read through a ref, the parameters
   // need no new subscription, which would be asked before a popup opened meanwhile.
   const params = useRef<LookRouteParams | undefined>(undefined);

@@ -14,7 +14,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 function whenMounted(go: () => void): void {
   if (!navigationRef.isReady()) {
-    devLog.warn("You can decide what to do if the app hasn't mounted");
+    devLog.warn('navigation before the navigator has mounted: ignored');
     return;
   }
   go();

@@ -2,8 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
-import { useStockLookup } from '@/components/StockLookup';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
 import { ROUTES } from '@/config';
 import type { Product } from '@/services/commerce';
@@ -21,6 +19,8 @@ import {
   updateLook,
   type RootState,
 } from '@/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { useStockLookup } from '@/workflows/stockCheck';
 
 import { onShare } from '../card/onShare';
 import { cartAnswerOutcome } from '../rules/cartAnswer';

@@ -44,8 +44,8 @@ describe('BackHeader', () => {
 describe('the name row', () => {
   it('titles the look screens by whether they come from the search, dark with a back button', () => {
     expect(headerNameOf(ROUTES.FILLING_LOOK)).toMatchObject({
-      translate: 'Создание нового образа',
-      translate2: 'Дополнение Образа',
+      searchTitle: 'Создание нового образа',
+      screenTitle: 'Дополнение Образа',
       back: true,
     });
     expect(headerNameOf(ROUTES.ACCOUNT)?.back).toBe(false);
