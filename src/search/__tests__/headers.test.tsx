@@ -4,12 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { DOMAIN, ROUTES } from '@/config';
+import type { LookRouteParams } from '@/config/paramLists';
 import { setActiveLook } from '@/state';
 import { createTestAppStore } from '@/testing/testStore';
 
 import { BackHeader } from '../BackHeader';
 import { headerNameOf } from '../headerNames';
-import { nameComponentBack, type LookRouteParams } from '../nameComponentBack';
+import { nameComponentBack } from '../nameComponentBack';
 import { NamedHeader } from '../NamedHeader';
 
 const PROFILE = `${DOMAIN}my-account/update-profile`;
