@@ -1,9 +1,9 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTabBarHeight } from '@/components/useTabBarHeight';
 import { COLORS, ROUTES } from '@/config';
 import type { WebTabRoute } from '@/config/paramLists';
 import { appState } from '@/platform/appState';
@@ -53,7 +53,7 @@ function openLinkEvent(text: string) {
 function useOverlayHeight(keyboardHeight: number): number {
   const window = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const tabBarHeight = useTabBarHeight();
   const below = Math.max(keyboardHeight, tabBarHeight);
   return Math.max(0, window.height - HEADER_HEIGHT - SEARCH_BUTTONS_HEIGHT - top - below);
 }

@@ -60,7 +60,7 @@ export function SearchOverlay({ text, height, onOpenLink, onClose, onSubmit }: S
   const suggestionsFailed = search.suggestionsError.name === 'Error';
   const noSuggestions = search.suggestions.length === 0;
   return (
-    <View style={styles.overlay}>
+    <View testID="search-overlay" style={styles.overlay}>
       <ScrollView
         style={[styles.list, { height }]}
         contentContainerStyle={styles.content}
