@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { expect, storePage } from './appSession';
+import type { Look } from '../src/services/outfits';
+import { looksInitialState } from '../src/state/looks';
+
+import { expect, storePage, type AppSession } from './appSession';
 import { frameShowing } from './browser';
 import { testUserOutfitHeaders } from './testUser';
 
@@ -41,4 +44,19 @@ export async function serverLooks(address: string): Promise<ServerLook[]> {
   const response = await fetch(address, { headers: testUserOutfitHeaders() });
   expect(response.status).toBe(200);
   return (await response.json()) as ServerLook[];
+}
+
+// A guest's look as the app keeps it on the device; once the app has stored state of its own,
+// a reload keeps that.
+export async function seedGuestLook(app: AppSession, look: Look): Promise<void> {
+  const looks = JSON.stringify({ ...looksInitialState, looksList: [look] });
+  await app.reopen((page) =>
+    page.addInitScript((stored) => {
+      const root = JSON.parse(localStorage.getItem('root') ?? '{}') as Record<string, string>;
+      if (root.looks) return;
+      // A stored state without a login record would count as a lost login, which drops looks.
+      const auth = JSON.stringify({ timestamp: '', credentialsInSecureStore: false });
+      localStorage.setItem('root', JSON.stringify({ auth, ...root, looks: stored }));
+    }, looks),
+  );
 }
