@@ -1,71 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { expect, standinOrigins, storePage, test, type AppSession } from './appSession';
+import { expect, standinOrigins, storePage, test } from './appSession';
 import { frameShowing, seriousAxeFindings } from './browser';
-import { seedGuestLook } from './looks';
-import { logIn, testUserOutfitHeaders } from './testUser';
-
-// A look of three products, all in stock, each of another model.
-const CODES = ['70000101', '70000201', '70000401'];
-const NAMES = ['Платье миди из вискозы', 'Платье-рубашка из хлопка', 'Куртка-бомбер'];
-const LOOK_NAME = 'Выходные';
-const GUEST_LOOK_ID = '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b';
-
-type Shopper = 'guest' | 'user';
-
-const lookProducts = () => CODES.map((sku) => ({ sku, url: storePage(`p/${sku}`) }));
-
-// The test user's look, made on the outfit server as the app would make it.
-async function seedUserLook(): Promise<void> {
-  const { outfit } = standinOrigins();
-  const response = await fetch(new URL('outfits/', outfit), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...testUserOutfitHeaders() },
-    body: JSON.stringify({ name: LOOK_NAME, products: lookProducts() }),
-  });
-  expect(response.status).toBe(201);
-}
-
-async function seedLook(app: AppSession, shopper: Shopper): Promise<void> {
-  if (shopper === 'guest') {
-    await seedGuestLook(app, { id: GUEST_LOOK_ID, name: LOOK_NAME, products: lookProducts() });
-  } else {
-    await seedUserLook();
-    await logIn(app.page);
-  }
-}
-
-// The looks tab, its "Мои образы" list in front.
-function myLooks(page: Page): Locator {
-  return page.getByTestId('looks-screen');
-}
-
-// The card of the look of that name: the frame that holds its delete button.
-function lookCard(page: Page, name = LOOK_NAME): Locator {
-  return myLooks(page).locator('[data-testid^="look-card-"]', {
-    has: page.getByRole('button', { name: `Удалить образ ${name}`, exact: true }),
-  });
-}
-
-async function openMyLooks(page: Page): Promise<void> {
-  await page.getByTestId('tab-looks').click();
-  const tab = page.getByRole('tab', { name: /^Мои образы/ });
-  await tab.click();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
-}
-
-// The look screen of the seeded look, opened from its card, with its three products shown.
-async function openLook(page: Page, name = LOOK_NAME): Promise<Locator> {
-  await openMyLooks(page);
-  await lookCard(page, name).getByTestId('look-card-pictures').click();
-  const screen = page.getByTestId('look-screen');
-  await expect(screen.getByText(`Товары в образе (${CODES.length})`)).toBeVisible();
-  return screen;
-}
-
-function dialog(page: Page, name: string): Locator {
-  return page.getByRole('dialog', { name });
-}
+import {
+  CODES,
+  dialog,
+  LOOK_NAME,
+  lookCard,
+  myLooks,
+  NAMES,
+  openLook,
+  openMyLooks,
+  seedLook,
+  watchCartAdds,
+} from './seededLook';
 
 async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Назад' }).click();
@@ -78,8 +26,6 @@ async function cartPageText(page: Page): Promise<string> {
   const cart = await frameShowing(page, 'webview-Cart', storePage('cart/'));
   return cart.locator('body').innerText();
 }
-
-const isCartAdd = (url: string) => url.endsWith('/addProductList');
 
 for (const shopper of ['guest', 'user'] as const) {
   test.describe(`as a ${shopper === 'guest' ? 'guest' : 'logged-in user'}`, () => {
@@ -127,7 +73,7 @@ for (const shopper of ['guest', 'user'] as const) {
         await expect(lookCard(page, 'Осень в городе')).toBeVisible();
       }
 
-      screen = await openLook(page, 'Осень в городе');
+      screen = await openLook(page, { name: 'Осень в городе' });
       await screen.getByRole('button', { name: `Удалить ${NAMES[2]} из образа` }).click();
       const removal = dialog(page, 'Удаление товара');
       await expect(removal.getByText('образа “Осень в городе”,')).toBeVisible();
@@ -189,10 +135,7 @@ test.describe('buying from a look', () => {
   }) => {
     await seedLook(app, 'guest');
     const { page } = app;
-    const cartRequests: string[] = [];
-    page.on('request', (request) => {
-      if (isCartAdd(request.url())) cartRequests.push(request.url());
-    });
+    const cartRequests = watchCartAdds(page);
     const screen = await openLook(page);
     const { api } = standinOrigins();
     const soldOut = await fetch(new URL('__test/stock', api), {
