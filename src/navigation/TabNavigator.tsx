@@ -6,18 +6,19 @@ import { useCallback, useRef, type ComponentType } from 'react';
 import { tabScene } from '@/components/Concealable';
 import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
-import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
 import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { getCurrentRouteName, navigationRef } from '@/web/navigation';
 
-import { LooksStack } from '../looks/screens/LooksStack';
+import { looksPart, partScreen, settingsPart } from './deferredParts';
 import { pageViewParams } from './pageViews';
 import { TabBar } from './TabBar';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
 import { WebTabScreen } from './WebTabScreen';
 
 const Tabs = createBottomTabNavigator();
+const LooksTab = partScreen(looksPart, (looks) => looks.LooksStack);
+const Settings = partScreen(settingsPart, (settings) => settings.SettingsScreen);
 const stackOptions = { headerShown: false, gestureEnabled: false } as const;
 
 function webTabStack(route: string): ComponentType {
@@ -40,7 +41,7 @@ const AccountStack = (() => {
     return (
       <Stack.Navigator screenOptions={{ ...stackOptions, presentation: 'modal' }}>
         <Stack.Screen name={ROUTES.ACCOUNT} component={WebTabScreen} />
-        <Stack.Screen name={ROUTES.SETTINGS} component={SettingsScreen} />
+        <Stack.Screen name={ROUTES.SETTINGS} component={Settings} />
       </Stack.Navigator>
     );
   };
@@ -66,7 +67,7 @@ const TABS = [
     name: ROUTES.LOOKS_BOTTOM_TAB,
     label: 'ОБРАЗЫ',
     Icon: LooksIcon,
-    component: LooksStack,
+    component: LooksTab,
     testID: 'tab-looks',
   },
   { name: ROUTES.CART, label: 'КОРЗИНА', Icon: CartIcon, component: CartStack, testID: 'tab-cart' },
