@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { Look } from '../src/services/outfits';
-import { looksInitialState } from '../src/state/looks';
-
 import { expect, standinOrigins, storePage, test, type AppSession } from './appSession';
 import { frameShowing, seriousAxeFindings } from './browser';
+import { seedGuestLook } from './looks';
 import { logIn, testUserOutfitHeaders } from './testUser';
 
 // A look of three products, all in stock, each of another model.
@@ -28,25 +26,9 @@ async function seedUserLook(): Promise<void> {
   expect(response.status).toBe(201);
 }
 
-// A guest's look as the app keeps it on the device; once the app has stored state of its own,
-// a reload keeps that.
-async function seedGuestLook(app: AppSession): Promise<void> {
-  const look: Look = { id: GUEST_LOOK_ID, name: LOOK_NAME, products: lookProducts() };
-  const looks = JSON.stringify({ ...looksInitialState, looksList: [look] });
-  await app.reopen((page) =>
-    page.addInitScript((stored) => {
-      const root = JSON.parse(localStorage.getItem('root') ?? '{}') as Record<string, string>;
-      if (root.looks) return;
-      // A stored state without a login record would count as a lost login, which drops looks.
-      const auth = JSON.stringify({ timestamp: '', credentialsInSecureStore: false });
-      localStorage.setItem('root', JSON.stringify({ auth, ...root, looks: stored }));
-    }, looks),
-  );
-}
-
 async function seedLook(app: AppSession, shopper: Shopper): Promise<void> {
   if (shopper === 'guest') {
-    await seedGuestLook(app);
+    await seedGuestLook(app, { id: GUEST_LOOK_ID, name: LOOK_NAME, products: lookProducts() });
   } else {
     await seedUserLook();
     await logIn(app.page);

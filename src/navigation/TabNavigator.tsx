@@ -1,28 +1,33 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
 import { tabScene } from '@/components/Concealable';
 import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
+import type { RootParamList, WebTabRoute, WebTabStackParamList } from '@/config/paramLists';
+import { backButton } from '@/platform/backButton';
 import { selectActiveLook, setAnalytics } from '@/state';
 import { useAppDispatch, useAppStore } from '@/state/hooks';
-import { getCurrentRouteName, navigationRef } from '@/web/navigation';
+import { getCurrentRouteName, navigationRef, navigatorBack } from '@/web/navigation';
 
 import { looksPart, partScreen, settingsPart } from './deferredParts';
 import { pageViewParams } from './pageViews';
+import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
 import { WebTabScreen } from './WebTabScreen';
 
-const Tabs = createBottomTabNavigator();
+holdBackSharedNameNotice();
+
+const Tabs = createBottomTabNavigator<RootParamList>();
 const LooksTab = partScreen(looksPart, (looks) => looks.LooksStack);
 const Settings = partScreen(settingsPart, (settings) => settings.SettingsScreen);
 const stackOptions = { headerShown: false, gestureEnabled: false } as const;
 
-function webTabStack(route: string): ComponentType {
-  const Stack = createNativeStackNavigator();
+function webTabStack(route: WebTabRoute): ComponentType {
+  const Stack = createNativeStackNavigator<WebTabStackParamList>();
   return function WebTabStack() {
     return (
       <Stack.Navigator screenOptions={stackOptions}>
@@ -36,7 +41,7 @@ const HomeStack = webTabStack(ROUTES.HOME);
 const MenuStack = webTabStack(ROUTES.MENU);
 const CartStack = webTabStack(ROUTES.CART);
 const AccountStack = (() => {
-  const Stack = createNativeStackNavigator();
+  const Stack = createNativeStackNavigator<WebTabStackParamList>();
   return function AccountStack() {
     return (
       <Stack.Navigator screenOptions={{ ...stackOptions, presentation: 'modal' }}>
@@ -77,6 +82,8 @@ export function TabNavigator() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const lastRoute = useRef<string | undefined>(undefined);
+
+  useEffect(() => backButton.fallThroughTo(navigatorBack), []);
 
   const onReady = useCallback(() => {
     lastRoute.current = getCurrentRouteName();

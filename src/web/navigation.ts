@@ -36,6 +36,14 @@ export function whenNavigationReady(): Promise<void> {
   });
 }
 
+// A back press that no screen took: the focused stack closes its top screen if it has more than
+// one, else the tab navigator takes its own back step; false when neither can.
+export function navigatorBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 export function getCurrentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }

@@ -1,6 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +13,7 @@ import { ColoredButton } from '@/components/ColoredButton';
 import { Loader } from '@/components/Loader';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS, ROUTES } from '@/config';
+import type { LooksStackNavigation } from '@/config/paramLists';
 import { ItemAlreadyAdded, ModalLayer } from '@/dialogs';
 import type { Look } from '@/services/outfits';
 import {
@@ -55,15 +54,17 @@ export function LookCard({
   onPressAddProductToLook,
 }: LookCardProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<LooksStackNavigation>();
   const picked = useAppSelector(selectProductFromWishlist);
   const pickedLoading = useAppSelector(selectProductFromWishlistLoading);
   const [isAlreadyAddedShown, setAlreadyAddedShown] = useState(false);
   const { width } = useWindowDimensions();
   const frame = [styles.frame, { width: width - 32 }];
 
-  const details = item.productsDetails ?? [];
-  if (details.length === 0) {
+  // Until its lookup has finished; one that found none of the products shows an empty look,
+  // which can still be opened and removed.
+  const details = item.productsDetails;
+  if (!details) {
     return (
       <View style={frame} testID={`look-card-${item.id}`}>
         <Loader testID="look-card-loader" />

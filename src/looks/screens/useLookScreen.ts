@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { useKeyboardShown } from '@/components/useKeyboardShown';
 import { ROUTES } from '@/config';
+import type { LooksStackNavigation } from '@/config/paramLists';
 import type { Product } from '@/services/commerce';
 import type { Look } from '@/services/outfits';
 import {
-  deleteLook,
   getLookById,
   getProductCodes,
   resetAddToCart,
@@ -29,6 +28,7 @@ import { lookWithout, pinnedLook, renamedLook } from '../rules/lookChanges';
 import { chooseDisplayedProduct } from '../rules/lookPictures';
 import { addOneProductToCart, askForUserCart } from './oneProductToCart';
 import { usePopupFlags } from './popupFlag';
+import { useLookDeletion } from './useLookDeletion';
 import { useStoreChange } from './useStoreChange';
 
 // The Look screen's popups, in the order they are drawn: a later one lies over an earlier one.
@@ -78,7 +78,7 @@ export function useLookScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const lookUp = useStockLookup();
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const navigation = useNavigation<LooksStackNavigation>();
   const look = useAppSelector(shownLook);
   const products = useAppSelector(selectProducts);
   const loading = useAppSelector(selectLoading);
@@ -168,13 +168,21 @@ export function useLookScreen() {
     popups.itemRemoval.hide();
   };
 
+  // The screen closes once the look has left the list; a failed deletion keeps it open.
+  const removeLook = useLookDeletion({
+    onGone: () => {
+      if (navigation.isFocused()) navigation.goBack();
+    },
+    onFailed: popups.serverError.show,
+  });
   const confirmLookDeletion = () => {
-    if (look) {
-      dispatch(lookEvent('delete_look', 'delete_look', look.id));
-      dispatch(deleteLook(look.id));
-    }
     popups.lookRemoval.hide();
-    navigation.goBack();
+    if (!look) {
+      navigation.goBack();
+      return;
+    }
+    dispatch(lookEvent('delete_look', 'delete_look', look.id));
+    removeLook(look.id);
   };
 
   const pinDisplayed = () => {
