@@ -4,16 +4,17 @@ import { API } from '@/config';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import { setPromoPopupVisible, type RootState } from '@/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 
 import { dialogsPart, useLoadedPart } from './deferredParts';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 
 const selectPromoPopupVisible = (state: RootState) => state.wishlist.isPromoPopupVisible;
 
 // The looks announcement on the Home tab, until it is closed in any way (the flag is persisted).
 // On Android, and in the browser, it waits for the splash to go, and only if it was still due
-// when the tab first showed.
-export function HomePromo() {
+// when the tab first showed. While `held` (a search being typed) it waits, as it would take the
+// keyboard and with it the search.
+export function HomePromo({ held = false }: { held?: boolean }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const visible = useAppSelector(selectPromoPopupVisible);
@@ -34,7 +35,7 @@ export function HomePromo() {
 
   const close = useCallback(() => dispatch(setPromoPopupVisible(false)), [dispatch]);
 
-  if (!allowed || !dialogs) return null;
+  if (!allowed || held || !dialogs) return null;
   const { HomePromoPopUp, ModalLayer, PROMO_TITLE } = dialogs;
   return (
     <ModalLayer visible={visible} label={PROMO_TITLE} onClose={close} testID="home-promo">
