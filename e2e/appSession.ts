@@ -60,12 +60,16 @@ export const test = base.extend<Fixtures>({
   allowConsoleErrors: [false, { option: true }],
   firstVisit: [false, { option: true }],
   grantedPermissions: [[], { option: true }],
-  app: async ({ browser, allowConsoleErrors, firstVisit, grantedPermissions }, runTest) => {
+  // The context takes the test's `hasTouch`, so that touch tests can tap.
+  app: async (
+    { browser, hasTouch, allowConsoleErrors, firstVisit, grantedPermissions },
+    runTest,
+  ) => {
     let context: BrowserContext | undefined;
     let current: AppPage;
     const open = async (watch?: PageWatch, { drawn = true } = {}) => {
       await context?.close();
-      context = await browser.newContext({ permissions: grantedPermissions });
+      context = await browser.newContext({ permissions: grantedPermissions, hasTouch });
       if (!firstVisit) await rememberPromoClosed(context);
       current = await openPage(context, storePage('app/'), watch, 'commit');
       // The index page shows the Home page before the app is there.

@@ -35,11 +35,13 @@ async function seedUserLook(): Promise<void> {
   expect(response.status).toBe(201);
 }
 
-// A guest's look as the app keeps it on the device; once the app has stored state of its own,
+// A guest's looks as the app keeps them on the device; once the app has stored state of its own,
 // a reload keeps that.
-async function seedGuestLook(app: AppSession): Promise<void> {
-  const look: Look = { id: GUEST_LOOK_ID, name: LOOK_NAME, products: lookProducts() };
-  const looks = JSON.stringify({ ...looksInitialState, looksList: [look] });
+async function seedGuestLook(
+  app: AppSession,
+  looksList: Look[] = [{ id: GUEST_LOOK_ID, name: LOOK_NAME, products: lookProducts() }],
+): Promise<void> {
+  const looks = JSON.stringify({ ...looksInitialState, looksList });
   await app.reopen((page) =>
     page.addInitScript((stored) => {
       const root = JSON.parse(localStorage.getItem('root') ?? '{}') as Record<string, string>;
@@ -209,35 +211,136 @@ test.describe('buying from a look', () => {
     for (const name of NAMES) await expect(cart.getByText(name)).toBeVisible();
   });
 
-  test('a product sold out after the screen loaded: the out-of-stock popup, and no cart request', async ({
+  test('a product sold out after the screen loaded: the out-of-stock popup, the grids move it, and the rest can be bought', async ({
     app,
   }) => {
     await seedLook(app, 'guest');
     const { page } = app;
-    const cartRequests: string[] = [];
+    const cartRequests: unknown[] = [];
     page.on('request', (request) => {
-      if (isCartAdd(request.url())) cartRequests.push(request.url());
+      if (isCartAdd(request.url())) cartRequests.push(request.postDataJSON());
     });
     const screen = await openLook(page);
-    const { api } = await standinOrigins();
-    const soldOut = await fetch(new URL('__test/stock', api), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code: CODES[0], stockLevel: 0 }),
-    });
-    expect(soldOut.status).toBe(204);
+    await setStock(CODES[0], 0);
 
     await screen.getByRole('button', { name: `Добавить ${NAMES[0]} в корзину` }).click();
     const outOfStock = dialog(page, 'Нет в наличии');
     await expect(outOfStock).toBeVisible();
     await outOfStock.getByRole('button', { name: 'Закрыть', exact: true }).click();
+    await expect(screen.getByText('В наличии 2')).toBeVisible();
+    await expect(screen.getByText('Товаров нет в наличии (1)')).toBeVisible();
+    expect(cartRequests).toEqual([]);
 
     await page.getByRole('button', { name: 'Купить этот образ' }).click();
     await dialog(page, 'Купить образ').getByRole('button', { name: 'Добавить к покупкам' }).click();
-    await expect(outOfStock).toBeVisible();
-    expect(cartRequests).toEqual([]);
+    await expect(dialog(page, 'Образ добавлен')).toBeVisible();
+    expect(cartRequests).toHaveLength(1);
+    expect(await cartPageText(page)).toContain(NAMES[1]);
+  });
+
+  test('a tap on a bag while renaming saves the name and still adds the product, where the screen was scrolled', async ({
+    app,
+  }) => {
+    await seedLook(app, 'guest');
+    const { page } = app;
+    const cartRequests = recordCartAdds(page);
+    const screen = await openLook(page);
+    await screen.getByRole('button', { name: 'Переименовать образ' }).click();
+    await screen.getByRole('textbox', { name: 'Название образа' }).fill('Осень в городе');
+    const bag = screen.getByRole('button', { name: `Добавить ${NAMES[2]} в корзину` });
+    await bag.scrollIntoViewIfNeeded();
+    const scrolled = await scrollTop(page);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await bag.click();
+    await expect(dialog(page, 'Товар добавлен')).toBeVisible();
+    await expect(screen.getByTestId('look-name')).toHaveText('Осень в городе');
+    expect(cartRequests).toHaveLength(1);
+    expect(await scrollTop(page)).toBe(scrolled);
   });
 });
+
+// Every add-to-cart request of the app.
+function recordCartAdds(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (isCartAdd(request.url())) seen.push(request.url());
+  });
+  return seen;
+}
+
+// How far the Look screen's content is scrolled.
+const scrollTop = (page: Page) =>
+  page
+    .getByTestId('look-screen')
+    .locator('div')
+    .evaluateAll((divs) => Math.max(...divs.map((div) => div.scrollTop)));
+
+async function setStock(code: string, stockLevel: number): Promise<void> {
+  const { api } = await standinOrigins();
+  const response = await fetch(new URL('__test/stock', api), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ code, stockLevel }),
+  });
+  expect(response.status).toBe(204);
+}
+
+// Two presses in a row at the middle of the element: the second lands wherever the first left
+// the screen. (Two single clicks: a browser's double click selects text, which cancels a press.)
+async function doubleTap(page: Page, target: Locator, touch: boolean): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not drawn');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const press = () => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+  await press();
+  await press();
+}
+
+for (const touch of [false, true]) {
+  test.describe(`a quick double ${touch ? 'tap' : 'click'}`, () => {
+    test.use({ hasTouch: touch });
+
+    test("on a tile's bag adds the product once", async ({ app }) => {
+      await seedLook(app, 'guest');
+      const { page } = app;
+      const screen = await openLook(page);
+      const cartRequests = recordCartAdds(page);
+      const bag = screen.getByRole('button', { name: `Добавить ${NAMES[1]} в корзину` });
+      await bag.scrollIntoViewIfNeeded();
+      await doubleTap(page, bag, touch);
+      const added = dialog(page, 'Товар добавлен');
+      await expect(added).toBeVisible();
+      await added.getByRole('button', { name: 'Закрыть', exact: true }).click();
+      expect(cartRequests).toHaveLength(1);
+      expect(await cartPageText(page)).toContain('1 шт.');
+    });
+
+    test('on "Да" of the removal popup deletes the look and opens nothing beneath', async ({
+      app,
+    }) => {
+      const names = ['Первый', 'Второй', 'Третий', 'Четвёртый'];
+      await seedGuestLook(
+        app,
+        names.map((name, index) => ({
+          id: `${GUEST_LOOK_ID.slice(0, -1)}${index}`,
+          name,
+          products: lookProducts(),
+        })),
+      );
+      const { page } = app;
+      await openMyLooks(page);
+      await page.getByRole('button', { name: `Удалить образ ${names[1]}`, exact: true }).click();
+      const yes = dialog(page, 'Удаление образа').getByRole('button', { name: 'Да', exact: true });
+      await doubleTap(page, yes, touch);
+      await expect(lookCard(page, names[1])).toHaveCount(0);
+      await expect(lookCard(page, names[0])).toBeVisible();
+      // By now a tap that reached a card would have opened its look.
+      await expect(page.getByText(`Сохраненные образы (${names.length - 1})`)).toBeVisible();
+      await expect(page.getByTestId('look-screen')).toHaveCount(0);
+    });
+  });
+}
 
 test.describe('a change the outfit server refuses', () => {
   // The refused request is one the browser reports.
