@@ -35,7 +35,9 @@ module.exports = {
     {
       displayName: 'standin',
       testEnvironment: 'node',
-      roots: ['<rootDir>/standin', '<rootDir>/scripts', '<rootDir>/eslint-rules'],
+      roots: ['<rootDir>/standin', '<rootDir>/scripts', '<rootDir>/eslint-rules', '<rootDir>/e2e'],
+      // The browser tests' own files are Playwright's.
+      testPathIgnorePatterns: ['/node_modules/', '\\.spec\\.ts$'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },

@@ -5,31 +5,33 @@ import { resultsFolder } from './e2e/results';
 
 const results = resultsFolder();
 
+// Files named *.touch.spec.ts run as a phone does (touch, taps); the others with a mouse and
+// keyboard, in a window of the phone's size.
+const TOUCH_SPECS = '*.touch.spec.ts';
+
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
-  // The test files share the one stand-in, which tests reset, stop and start.
-  workers: 1,
+  // Each test process has its own stand-in (see e2e/appSession.ts), so any test runs beside any
+  // other.
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
   outputDir: `${results}/artifacts`,
   reporter: [['list'], ['html', { outputFolder: `${results}/report`, open: 'never' }]],
-  globalSetup: './e2e/results.ts',
-  // It takes free ports, builds the app for them and then names its addresses; the runner keeps
-  // them (as E2E_STORE_ORIGIN and E2E_CONTROL_ORIGIN) for the test processes.
-  webServer: {
-    command: 'node --import tsx e2e/webServer.ts',
-    wait: {
-      stdout: /store (?<e2e_store_origin>http:\S+\/) control (?<e2e_control_origin>http:\S+\/)/,
-    },
-    timeout: 300_000,
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
-  },
+  globalSetup: './e2e/globalSetup.ts',
   use: {
     viewport: PHONE_VIEWPORT,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
+  projects: [
+    { name: 'desktop', testMatch: '*.spec.ts', testIgnore: TOUCH_SPECS },
+    {
+      name: 'touch',
+      testMatch: TOUCH_SPECS,
+      use: { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true },
+    },
+  ],
 });

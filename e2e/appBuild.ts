@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { copyFile, link, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -7,21 +8,37 @@ import type { StandinOrigins } from '../standin/server';
 
 const run = promisify(execFile);
 
-// The browser build for the given origins (the build inlines them). Metro keeps its cache under
-// the temp folder, so `tempDir` gives the build one of its own: a build for other origins that
-// runs at the same time neither clears it nor hands it modules with the other origins inlined.
-export async function buildApp(
-  origins: StandinOrigins,
-  { outputDir, tempDir }: { outputDir: string; tempDir: string },
-): Promise<void> {
+// The build inlines the origins. The browser tests build once for these stand-in addresses,
+// which nothing listens on, and each stand-in gets a copy with its own written in: a build
+// takes far longer than a copy.
+export const BUILD_ORIGINS: StandinOrigins = {
+  store: 'http://127.0.0.1:1/',
+  api: 'http://127.0.0.1:2/',
+  outfit: 'http://127.0.0.1:3/api/',
+};
+
+const LEFT_OVER = /127\.0\.0\.1:[123](?!\d)/;
+
+// Files of the build that can hold an origin; the others (pictures, fonts) are linked.
+const TEXT_FILE = /\.(html|js|css|json|map)$/;
+
+// The browser build for BUILD_ORIGINS into `outputDir`. Metro keeps its cache under the temp
+// folder, so `tempDir` gives the build one of its own that no other run clears meanwhile.
+export async function buildApp({
+  outputDir,
+  tempDir,
+}: {
+  outputDir: string;
+  tempDir: string;
+}): Promise<void> {
   const env = {
     ...process.env,
     TMPDIR: tempDir,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_STORE_ORIGIN: origins.store,
-    EXPO_PUBLIC_API_ORIGIN: origins.api,
-    EXPO_PUBLIC_OUTFIT_ORIGIN: origins.outfit,
+    EXPO_PUBLIC_STORE_ORIGIN: BUILD_ORIGINS.store,
+    EXPO_PUBLIC_API_ORIGIN: BUILD_ORIGINS.api,
+    EXPO_PUBLIC_OUTFIT_ORIGIN: BUILD_ORIGINS.outfit,
   };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: path.resolve(__dirname, '..'),
@@ -29,4 +46,42 @@ export async function buildApp(
     env,
   });
   addHomePreload(outputDir, env);
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
+}
+
+// A copy of a build made by buildApp, for the given origins. Each origin must be found, and no
+// trace of one left (the bundler may have put one in another form, as without its "/").
+export async function copyAppFor(
+  buildDir: string,
+  origins: StandinOrigins,
+  outputDir: string,
+): Promise<void> {
+  const names = ['outfit', 'api', 'store'] as const;
+  const missing = new Set<string>(names);
+  for (const file of await filesUnder(buildDir)) {
+    const from = path.join(buildDir, file);
+    const to = path.join(outputDir, file);
+    await mkdir(path.dirname(to), { recursive: true });
+    if (!TEXT_FILE.test(file)) {
+      await link(from, to).catch(() => copyFile(from, to));
+      continue;
+    }
+    let text = await readFile(from, 'utf8');
+    for (const name of names) {
+      const parts = text.split(BUILD_ORIGINS[name]);
+      if (parts.length > 1) missing.delete(name);
+      text = parts.join(origins[name]);
+    }
+    if (LEFT_OVER.test(text)) throw new Error(`${from} holds a build origin in another form`);
+    await writeFile(to, text);
+  }
+  if (missing.size > 0) {
+    throw new Error(`The build in ${buildDir} holds no ${[...missing].join(', ')} origin`);
+  }
 }

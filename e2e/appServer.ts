@@ -5,10 +5,10 @@ import path from 'node:path';
 import type { StandinOrigins } from '../standin/server';
 import { startTestStandin, type TestStandin } from '../standin/testing/standinFixture';
 
-import { buildApp } from './appBuild';
+import { buildApp, copyAppFor } from './appBuild';
 
 // The browser build served by a test stand-in of its own. The stand-in takes free ports and the
-// app is built for them into a folder of this server's, so that runs side by side never meet.
+// app is copied for them into a folder of this server's, so that servers side by side never meet.
 export type AppServer = {
   origins: StandinOrigins;
   // The build's folder, served under "app/".
@@ -19,14 +19,18 @@ export type AppServer = {
   start(): Promise<void>;
   // Fresh data, starting the stand-in first if it was stopped.
   reset(): Promise<void>;
-  // Stops the stand-in and removes the build.
+  // Stops the stand-in and removes its copy of the build.
   close(): Promise<void>;
 };
 
 const portOf = (origin: string) => Number(new URL(origin).port);
 
-export async function startAppServer(): Promise<AppServer> {
-  const workDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-e2e-'));
+// `build` is a folder made by buildApp; without one, the server makes its own.
+export async function startAppServer({
+  build,
+  workRoot = os.tmpdir(),
+}: { build?: string; workRoot?: string } = {}): Promise<AppServer> {
+  const workDir = await mkdtemp(path.join(workRoot, 'velmora-e2e-'));
   const appDir = path.join(workDir, 'app');
   const removeBuild = () => rm(workDir, { recursive: true, force: true });
   const first = await startTestStandin({ appDir }).catch(async (error: unknown) => {
@@ -58,7 +62,12 @@ export async function startAppServer(): Promise<AppServer> {
   };
 
   try {
-    await buildApp(origins, { outputDir: appDir, tempDir: workDir });
+    let buildDir = build;
+    if (!buildDir) {
+      buildDir = path.join(workDir, 'build');
+      await buildApp({ outputDir: buildDir, tempDir: workDir });
+    }
+    await copyAppFor(buildDir, origins, appDir);
   } catch (error) {
     await close();
     throw error;

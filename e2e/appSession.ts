@@ -1,29 +1,26 @@
 import { expect, test as base, type BrowserContext } from '@playwright/test';
 
 import { wishlistInitialState } from '../src/state/wishlist';
+import type { StandinOrigins } from '../standin/server';
 
+import { startAppServer, type AppServer } from './appServer';
 import { frameShowing, openPage, type AppPage, type PageWatch } from './browser';
+import { resultsFolder } from './results';
 
-// The web server of the browser tests (e2e/webServer.ts) names its addresses once it is ready,
-// and the runner hands them on to the test processes.
-function serverAddress(name: string, address: string | undefined): string {
-  if (!address) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
-  return address;
+// Each test process has a stand-in of its own, serving its copy of the run's build.
+let server: AppServer | undefined;
+
+function runningServer(): AppServer {
+  if (!server) throw new Error('No stand-in is running: run the browser tests with "npm run e2e"');
+  return server;
 }
+
+// The addresses of this test process's stand-in, for tests that seed its services themselves.
+export const standinOrigins = (): StandinOrigins => runningServer().origins;
 
 // An address of the stand-in's store website; the app itself is at "app/".
 export function storePage(path = ''): string {
-  return new URL(path, serverAddress('E2E_STORE_ORIGIN', process.env.E2E_STORE_ORIGIN)).href;
-}
-
-async function controlStandin(action: 'reset' | 'stop' | 'start'): Promise<void> {
-  const control = serverAddress('E2E_CONTROL_ORIGIN', process.env.E2E_CONTROL_ORIGIN);
-  const response = await fetch(new URL(action, control), { method: 'POST' });
-  if (response.status !== 204) {
-    throw new Error(
-      `The stand-in's ${action} answered ${response.status}: ${await response.text()}`,
-    );
-  }
+  return new URL(path, standinOrigins().store).href;
 }
 
 export type AppSession = AppPage & {
@@ -33,6 +30,11 @@ export type AppSession = AppPage & {
   // The stand-in stops answering on its ports, and starts again on the same ones.
   stopStandin(): Promise<void>;
   startStandin(): Promise<void>;
+};
+
+type WorkerFixtures = {
+  // The test process's stand-in, started before its first test.
+  appServer: AppServer;
 };
 
 type Fixtures = {
@@ -56,13 +58,30 @@ async function rememberPromoClosed(context: BrowserContext): Promise<void> {
   }, JSON.stringify({ wishlist }));
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from it
+    async ({}, runWorker) => {
+      // The run's build, made by e2e/globalSetup.ts.
+      const build = process.env.E2E_APP_BUILD;
+      if (!build)
+        throw new Error('E2E_APP_BUILD is not set: run the browser tests with "npm run e2e"');
+      server = await startAppServer({ build, workRoot: resultsFolder() });
+      try {
+        await runWorker(server);
+      } finally {
+        await server.close();
+        server = undefined;
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
   allowConsoleErrors: [false, { option: true }],
   firstVisit: [false, { option: true }],
   grantedPermissions: [[], { option: true }],
   // The context takes the test's `hasTouch`, so that touch tests can tap.
   app: async (
-    { browser, hasTouch, allowConsoleErrors, firstVisit, grantedPermissions },
+    { appServer, browser, hasTouch, allowConsoleErrors, firstVisit, grantedPermissions },
     runTest,
   ) => {
     let context: BrowserContext | undefined;
@@ -79,7 +98,7 @@ export const test = base.extend<Fixtures>({
       await expect(current.page.locator('#root iframe[data-testid="webview-Home"]')).toBeAttached();
     };
     try {
-      await controlStandin('reset');
+      await appServer.reset();
       await open();
       await runTest({
         get page() {
@@ -92,8 +111,8 @@ export const test = base.extend<Fixtures>({
           return current.refused;
         },
         reopen: open,
-        stopStandin: () => controlStandin('stop'),
-        startStandin: () => controlStandin('start'),
+        stopStandin: appServer.stop,
+        startStandin: appServer.start,
       });
       if (!allowConsoleErrors) expect(current!.errors, 'console errors').toEqual([]);
     } finally {

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { STARTUP_MARKS } from '../src/app/startupTimeline';
+import { STARTUP_MARKS } from '../src/config/startupTimeline';
 import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';
 

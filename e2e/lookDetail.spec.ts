@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { StandinOrigins } from '../standin/server';
 import type { Look } from '../src/services/outfits';
 import { looksInitialState } from '../src/state/looks';
 
-import { expect, storePage, test, type AppSession } from './appSession';
+import { expect, standinOrigins, storePage, test, type AppSession } from './appSession';
 import { frameShowing, seriousAxeFindings } from './browser';
 import { logIn, testUserOutfitHeaders } from './testUser';
 
@@ -16,17 +15,11 @@ const GUEST_LOOK_ID = '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b';
 
 type Shopper = 'guest' | 'user';
 
-async function standinOrigins(): Promise<StandinOrigins> {
-  const control = process.env.E2E_CONTROL_ORIGIN;
-  if (!control) throw new Error('E2E_CONTROL_ORIGIN is not set: run with "npm run e2e"');
-  return (await fetch(new URL('origins', control))).json() as Promise<StandinOrigins>;
-}
-
 const lookProducts = () => CODES.map((sku) => ({ sku, url: storePage(`p/${sku}`) }));
 
 // The test user's look, made on the outfit server as the app would make it.
 async function seedUserLook(): Promise<void> {
-  const { outfit } = await standinOrigins();
+  const { outfit } = standinOrigins();
   const response = await fetch(new URL('outfits/', outfit), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...testUserOutfitHeaders() },
@@ -277,7 +270,7 @@ const scrollTop = (page: Page) =>
     .evaluateAll((divs) => Math.max(...divs.map((div) => div.scrollTop)));
 
 async function setStock(code: string, stockLevel: number): Promise<void> {
-  const { api } = await standinOrigins();
+  const { api } = standinOrigins();
   const response = await fetch(new URL('__test/stock', api), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

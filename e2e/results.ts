@@ -22,8 +22,8 @@ function isRunning(pid: number): boolean {
   }
 }
 
-// Global setup: the folders of runs that have ended go, as the runner would clear its own.
-export default function removeEndedRuns(): void {
+// Before a run: the folders of runs that have ended go, as the runner would clear its own.
+export function removeEndedRuns(): void {
   if (!existsSync(ROOT)) return;
   for (const name of readdirSync(ROOT)) {
     if (name.startsWith(PREFIX) && !isRunning(Number(name.slice(PREFIX.length)))) {

@@ -1,6 +1,6 @@
 // Checks the three origin settings before anything is bundled: a value of the wrong form
 // would otherwise build without a word and leave a blank page.
-import { ConfigurationError, readOrigins } from '../src/app/origins';
+import { ConfigurationError, readOrigins } from '../src/config/origins';
 
 try {
   readOrigins(

@@ -1,6 +1,6 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
 
-import { readOrigins, type OriginSettings } from '../src/app/origins';
+import { readOrigins, type OriginSettings } from '../src/config/origins';
 import {
   DEFAULT_SETTINGS,
   portSetting,

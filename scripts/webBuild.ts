@@ -10,12 +10,11 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-
 import ts from 'typescript';
 
-import { readOrigins } from '../src/app/origins';
-import { STARTUP_MARKS } from '../src/app/startupTimeline';
-import { USER_AGENT_APP } from '../src/app/userAgent';
+import { readOrigins } from '../src/config/origins';
+import { STARTUP_MARKS } from '../src/config/startupTimeline';
+import { USER_AGENT_APP } from '../src/config/userAgent';
 import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
 import type { PreloadSettings } from '../src/platform/webViewPreload.web';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';

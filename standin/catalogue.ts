@@ -79,7 +79,7 @@ type ColourKey = keyof typeof COLOURS;
 const LABELS = {
   new: { name: 'Новинка', backgroundColor: '000000', textColor: 'ffffff' },
   sale: { name: 'Скидка', backgroundColor: 'EF3E42', textColor: 'ffffff' },
-  hit: { name: 'Хит', backgroundColor: 'F4F4F4', textColor: '2C2C2C' },
+  hit: { name: 'Хит', backgroundColor: 'F2B705', textColor: '2C2C2C' },
 } satisfies Record<string, Badge>;
 
 export const HANDMADE_BADGE: Badge = {

@@ -142,7 +142,7 @@ export function commerceApiRoutes(context: CommerceContext) {
       })
       // Before the user route, which would otherwise take "anonymous" for a user id.
       .post(`${BASE}/users/anonymous/carts/:guid/addProductList`, (c) => {
-        const cart = data.guestCart(c.req.param('guid'));
+        const cart = data.openGuestCart(c.req.param('guid'));
         if (!cart) throw new HttpError(404, 'CartError', 'Cart not found');
         return addEntries(data, cart, c);
       })

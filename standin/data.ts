@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import { PRODUCTS, type Product } from './catalogue';
 
@@ -20,7 +20,14 @@ export type Session = { id: string; email: string; accessToken: string };
 
 export type CartLine = { code: string; quantity: number };
 
-export type Cart = { code: string; guid: string; owner?: string; lines: CartLine[] };
+export type Cart = {
+  code: string;
+  guid: string;
+  owner?: string;
+  lines: CartLine[];
+  /** When a guest cart was last changed or opened, for expiring the abandoned empty ones. */
+  touched: number;
+};
 
 export type CartStatus = 'success' | 'noStock' | 'error';
 
@@ -69,6 +76,14 @@ const SEED_USERS: User[] = [
   },
 ];
 
+const DAY_MS = 24 * 3600 * 1000;
+/** A session unused this long is closed, as a shop's login cookie lapses. */
+export const SESSION_LIFETIME_MS = 30 * DAY_MS;
+/** An empty guest cart untouched this long is dropped. */
+export const EMPTY_GUEST_CART_LIFETIME_MS = 7 * DAY_MS;
+/** Expired entries are swept at most this often; lookups check expiry themselves. */
+const SWEEP_INTERVAL_MS = 3600 * 1000;
+
 const SEED_WISHLIST = ['70000101', '70001102', '70001401'];
 
 export const DEFAULT_REGION_TOKEN = 'region-msk';
@@ -81,42 +96,63 @@ function token(): string {
   return randomBytes(24).toString('base64url');
 }
 
-const sameEmail = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+const emailKey = (email: string) => email.trim().toLowerCase();
+
+export type DataOptions = {
+  /** The clock of expiry; tests move it on. */
+  now?: () => number;
+};
 
 export class StandinData {
   private readonly productsByCode = new Map(PRODUCTS.map((product) => [product.code, product]));
   private readonly passwordDigest: Buffer;
+  // Guest cart ids carry their own proof, so that a page view hands one out without storing it.
+  private readonly guestIdKey = randomBytes(32);
+  private readonly now: () => number;
   private stock = new Map<string, number>();
-  private users: User[] = [];
+  private users = new Map<string, User>();
   private sessions = new Map<string, Session>();
+  private sessionsByToken = new Map<string, Session>();
+  private sessionLastUse = new Map<Session, number>();
   private wishlists = new Map<string, string[]>();
-  private carts: Cart[] = [];
+  private userCarts = new Map<string, Cart>();
+  private guestCarts = new Map<string, Cart>();
+  private cartsByCode = new Map<string, Cart>();
   private looksByUser = new Map<string, Look[]>();
   private cartNumber = 0;
   private orderNumber = 0;
+  private lastSweep = 0;
   private analyticsEvents: AnalyticsEvent[] = [];
   private pushDevices = new Map<string, PushMessage[]>();
   // Sent while no device had registered: the first device to register takes them.
   private heldPushes: PushMessage[] = [];
 
-  constructor(password: string) {
+  constructor(password: string, options: DataOptions = {}) {
     this.passwordDigest = digest(password);
+    this.now = options.now ?? Date.now;
     this.reset();
   }
 
   reset(): void {
     this.stock = new Map(PRODUCTS.map((product) => [product.code, product.initialStock]));
-    this.users = SEED_USERS.map((user) => ({ ...user }));
+    this.users = new Map(SEED_USERS.map((user) => [emailKey(user.email), { ...user }]));
     this.sessions = new Map();
+    this.sessionsByToken = new Map();
+    this.sessionLastUse = new Map();
     this.wishlists = new Map([[TEST_USER_EMAIL, [...SEED_WISHLIST]]]);
-    this.carts = [];
+    this.userCarts = new Map();
+    this.guestCarts = new Map();
+    this.cartsByCode = new Map();
     this.cartNumber = 0;
     this.orderNumber = 0;
+    this.lastSweep = this.now();
     this.looksByUser = new Map();
     this.analyticsEvents = [];
     this.pushDevices = new Map();
     this.heldPushes = [];
-    for (const user of this.users) this.carts.push(this.newCart(user.email));
+    for (const user of this.users.values()) {
+      this.userCarts.set(emailKey(user.email), this.newCart(user.email));
+    }
   }
 
   // Catalogue
@@ -143,11 +179,11 @@ export class StandinData {
   // Users and sessions
 
   user(email: string): User | undefined {
-    return this.users.find((user) => sameEmail(user.email, email));
+    return this.users.get(emailKey(email));
   }
 
   checkPassword(email: string, password: string): User | undefined {
-    const user = this.user(email.trim());
+    const user = this.user(email);
     // Compare digests, so that the time taken says nothing about the password.
     const matches = timingSafeEqual(digest(password), this.passwordDigest);
     return user && matches ? user : undefined;
@@ -161,67 +197,171 @@ export class StandinData {
   openSession(email: string): Session {
     const user = this.user(email);
     if (!user) throw new Error('No such user');
+    this.sweep();
     const session = { id: token(), email: user.email, accessToken: token() };
     this.sessions.set(session.id, session);
+    this.sessionsByToken.set(session.accessToken, session);
+    this.sessionLastUse.set(session, this.now());
     return session;
   }
 
+  /** A live session, whose lifetime each use renews. */
+  private liveSession(session: Session | undefined): Session | undefined {
+    if (!session) return undefined;
+    if (this.sessionExpired(session)) {
+      this.closeSession(session.id);
+      return undefined;
+    }
+    this.sessionLastUse.set(session, this.now());
+    return session;
+  }
+
+  private sessionExpired(session: Session): boolean {
+    return this.now() - (this.sessionLastUse.get(session) ?? 0) > SESSION_LIFETIME_MS;
+  }
+
   session(id: string | undefined): Session | undefined {
-    return id === undefined ? undefined : this.sessions.get(id);
+    return id === undefined ? undefined : this.liveSession(this.sessions.get(id));
   }
 
   closeSession(id: string): void {
+    const session = this.sessions.get(id);
+    if (!session) return;
     this.sessions.delete(id);
+    this.sessionsByToken.delete(session.accessToken);
+    this.sessionLastUse.delete(session);
   }
 
   userByAccessToken(accessToken: string): User | undefined {
-    for (const session of this.sessions.values()) {
-      if (session.accessToken === accessToken) return this.user(session.email);
-    }
-    return undefined;
+    const session = this.liveSession(this.sessionsByToken.get(accessToken));
+    return session && this.user(session.email);
   }
 
   // Wishlists of logged-in users (a guest's lives in a cookie)
 
   wishlist(email: string): string[] {
-    return [...(this.wishlists.get(email.toLowerCase()) ?? [])];
+    return [...(this.wishlists.get(emailKey(email)) ?? [])];
   }
 
   setInWishlist(email: string, code: string, present: boolean): void {
     const codes = this.wishlist(email).filter((candidate) => candidate !== code);
-    this.wishlists.set(email.toLowerCase(), present ? [...codes, code] : codes);
+    this.wishlists.set(emailKey(email), present ? [...codes, code] : codes);
+  }
+
+  /** Adds a guest's favourites to the user's at login, after the user's own. */
+  mergeWishlist(email: string, codes: readonly string[]): void {
+    const own = this.wishlist(email);
+    const added = codes.filter((code, i) => this.product(code) && codes.indexOf(code) === i);
+    this.wishlists.set(emailKey(email), [...own, ...added.filter((code) => !own.includes(code))]);
   }
 
   // Carts
 
   private newCart(owner?: string, guid: string = randomUUID()): Cart {
     this.cartNumber += 1;
-    return { code: String(1000000 + this.cartNumber).padStart(8, '0'), guid, owner, lines: [] };
+    const cart = {
+      code: String(1000000 + this.cartNumber).padStart(8, '0'),
+      guid,
+      owner,
+      lines: [],
+      touched: this.now(),
+    };
+    this.cartsByCode.set(cart.code, cart);
+    return cart;
   }
 
   userCart(email: string): Cart {
-    const cart = this.carts.find(
-      (candidate) => candidate.owner && sameEmail(candidate.owner, email),
-    );
+    const cart = this.userCarts.get(emailKey(email));
     if (!cart) throw new Error('Every seeded user has a cart');
     return cart;
   }
 
   cartByCode(code: string): Cart | undefined {
-    return this.carts.find((cart) => cart.code === code);
+    return this.cartsByCode.get(code);
   }
 
+  private guestIdProof(nonce: string): string {
+    return createHmac('sha256', this.guestIdKey).update(nonce).digest('hex').slice(0, 16);
+  }
+
+  /** A new guest cart id in UUID form: a random half and its proof. */
+  issueGuestCartId(): string {
+    const hex = randomBytes(8).toString('hex');
+    const id = hex + this.guestIdProof(hex);
+    return [id.slice(0, 8), id.slice(8, 12), id.slice(12, 16), id.slice(16, 20), id.slice(20)].join(
+      '-',
+    );
+  }
+
+  /** Whether this run handed the id out (ids from before a restart are not). */
+  isGuestCartId(guid: string): boolean {
+    const hex = guid.toLowerCase().replaceAll('-', '');
+    if (!/^[0-9a-f]{32}$/.test(hex)) return false;
+    const proof = Buffer.from(this.guestIdProof(hex.slice(0, 16)));
+    return timingSafeEqual(proof, Buffer.from(hex.slice(16)));
+  }
+
+  /** The guest cart of an id, if anything was put in it. */
   guestCart(guid: string): Cart | undefined {
-    return this.carts.find((cart) => !cart.owner && cart.guid === guid);
+    const cart = this.guestCarts.get(guid.toLowerCase());
+    if (cart && cart.lines.length === 0 && this.expiredEmptyCart(cart)) {
+      this.dropGuestCart(cart);
+      return undefined;
+    }
+    return cart;
   }
 
-  /** The guest cart of a browser; a known id keeps its cart, also across a reset. */
-  openGuestCart(guid?: string): Cart {
-    const existing = guid === undefined ? undefined : this.guestCart(guid);
+  /**
+   * The guest cart of an id this run handed out, opened when first needed (a known id keeps
+   * its cart, also across a reset); undefined for an id it never issued. Without an id, a
+   * cart under a new one.
+   */
+  openGuestCart(): Cart;
+  openGuestCart(guid: string): Cart | undefined;
+  openGuestCart(guid: string = this.issueGuestCartId()): Cart | undefined {
+    const existing = this.guestCart(guid);
     if (existing) return existing;
-    const cart = this.newCart(undefined, guid);
-    this.carts.push(cart);
+    if (!this.isGuestCartId(guid)) return undefined;
+    this.sweep();
+    const cart = this.newCart(undefined, guid.toLowerCase());
+    this.guestCarts.set(cart.guid, cart);
     return cart;
+  }
+
+  private dropGuestCart(cart: Cart): void {
+    this.guestCarts.delete(cart.guid);
+    this.cartsByCode.delete(cart.code);
+  }
+
+  private expiredEmptyCart(cart: Cart): boolean {
+    return this.now() - cart.touched > EMPTY_GUEST_CART_LIFETIME_MS;
+  }
+
+  /** Moves a guest's cart into the user's at login: quantities of one product add up. */
+  mergeGuestCart(guid: string, email: string): void {
+    const guestCart = this.guestCart(guid);
+    if (!guestCart) return;
+    const cart = this.userCart(email);
+    for (const line of guestCart.lines) this.addToCart(cart, line.code, line.quantity);
+    this.dropGuestCart(guestCart);
+  }
+
+  /** How much the stand-in holds, to watch it stay bounded under long use. */
+  sizes(): { sessions: number; guestCarts: number } {
+    return { sessions: this.sessions.size, guestCarts: this.guestCarts.size };
+  }
+
+  /** Drops expired sessions and abandoned empty guest carts, at most once an interval. */
+  private sweep(): void {
+    const now = this.now();
+    if (now - this.lastSweep < SWEEP_INTERVAL_MS) return;
+    this.lastSweep = now;
+    for (const session of this.sessions.values()) {
+      if (this.sessionExpired(session)) this.closeSession(session.id);
+    }
+    for (const cart of this.guestCarts.values()) {
+      if (cart.lines.length === 0 && this.expiredEmptyCart(cart)) this.dropGuestCart(cart);
+    }
   }
 
   addToCart(cart: Cart, code: string, quantity: number): CartModification {
@@ -238,6 +378,7 @@ export class StandinData {
     const line = cart.lines.find((candidate) => candidate.code === code);
     const inCart = line?.quantity ?? 0;
     const added = Math.max(0, Math.min(quantity, this.stockLevel(code) - inCart));
+    cart.touched = this.now();
     if (added > 0) {
       if (line) line.quantity += added;
       else cart.lines.push({ code, quantity: added });
@@ -253,6 +394,7 @@ export class StandinData {
   removeFromCart(cart: Cart, code: string, quantity: number): void {
     const line = cart.lines.find((candidate) => candidate.code === code);
     if (!line) return;
+    cart.touched = this.now();
     line.quantity -= quantity;
     if (line.quantity <= 0) cart.lines = cart.lines.filter((candidate) => candidate !== line);
   }
@@ -273,6 +415,7 @@ export class StandinData {
       this.stock.set(line.code, Math.max(0, this.stockLevel(line.code) - line.quantity));
     }
     cart.lines = [];
+    cart.touched = this.now();
     this.orderNumber += 1;
     return `VL-${String(this.orderNumber).padStart(6, '0')}`;
   }

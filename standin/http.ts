@@ -67,6 +67,8 @@ export type ServiceOptions = {
    * JSON only as application/json, which a page elsewhere cannot send without a preflight.
    */
   pageOrigin?: string;
+  /** JSON only as application/json, so that no page elsewhere writes without a preflight. */
+  jsonOnly?: boolean;
   log?: (line: string) => void;
 };
 
@@ -82,6 +84,29 @@ function checkWriteOrigin(c: ServiceContext, pageOrigin: string): void {
   throw new HttpError(403, 'ForbiddenError', "Writes are taken only from the store's own pages");
 }
 
+/**
+ * Reads what is left of a body that the answer did not need (a refusal before reading it),
+ * so that the connection can carry the next request; past the limit the connection closes.
+ */
+async function discardUnreadBody(c: ServiceContext): Promise<void> {
+  const body = c.req.raw.body;
+  if (body === null || c.req.raw.bodyUsed) return;
+  const reader = body.getReader();
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      size += value.byteLength;
+      if (size > BODY_LIMIT) break;
+    }
+  } catch {
+    // The client went away, or the limit's own check cut the body: nothing more to read.
+  }
+  await reader.cancel().catch(() => {});
+  c.header('Connection', 'close');
+}
+
 function failureNote(error: Error | undefined): string {
   if (error === undefined || error instanceof HttpError) return '';
   return ` (${error.name}: ${error.message})`;
@@ -92,12 +117,13 @@ function failureNote(error: Error | undefined): string {
  * or a header), its error bodies, CORS for the app, a body limit and the page write rules.
  */
 export function createService(options: ServiceOptions): Service {
-  const { name, formatError, corsOrigin, pageOrigin, log } = options;
+  const { name, formatError, corsOrigin, pageOrigin, jsonOnly, log } = options;
   const app = new Hono<ServiceEnv>();
   app.use(async (c, next) => {
     const started = Date.now();
-    c.set('jsonTypeRequired', pageOrigin !== undefined);
+    c.set('jsonTypeRequired', pageOrigin !== undefined || Boolean(jsonOnly));
     await next();
+    await discardUnreadBody(c);
     const { pathname } = new URL(c.req.url);
     log?.(
       `${name} ${c.req.method} ${pathname} ${c.res.status} ${Date.now() - started}ms${failureNote(c.error)}`,

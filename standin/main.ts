@@ -1,6 +1,6 @@
 import { TEST_USER_EMAIL } from './data';
 import { startStandin } from './server';
-import { acceptsPushes, readSettings } from './settings';
+import { acceptsPushes, passwordNote, readSettings } from './settings';
 
 // Starts the stand-in from the command line: `npx tsx standin/main.ts`.
 async function main() {
@@ -15,7 +15,7 @@ async function main() {
       ...(settings.appDevServer ? [`  app served by  ${settings.appDevServer}`] : []),
       `  commerce API   ${api}`,
       `  outfit API     ${outfit}`,
-      `  test user      ${TEST_USER_EMAIL} (password: the STANDIN_USER_PASSWORD setting)`,
+      `  test user      ${TEST_USER_EMAIL} (password: ${passwordNote(settings)})`,
       ...(settings.testMode ? [`  reset (tests)  POST ${api}__test/reset`] : []),
       ...(acceptsPushes(settings) ? [`  push           POST ${store}__push/send {"url": …}`] : []),
     ].join('\n'),

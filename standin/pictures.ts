@@ -3,7 +3,9 @@ import type { PictureSize } from './productRecords';
 import { escapeHtml } from './site/html';
 
 // Product pictures are drawn here, so that neither the pages nor the app fetch anything
-// from outside: a silhouette of the product's kind in its colour, with colour and size.
+// from outside: a silhouette of the product's kind in its colour, with colour and size. The
+// caption sits at the top left, clear of the badges that the app lays over the bottom left
+// corner and of its bin button at the top right.
 
 const SILHOUETTES: Record<CategoryGroup, string> = {
   CLOTHING:
@@ -24,7 +26,7 @@ export function productPicture(product: Product, size: PictureSize): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 300 400" role="img" aria-label="${escapeHtml(product.name)}">`,
     '<rect width="300" height="400" fill="#f2f0eb"/>',
     `<path d="${SILHOUETTES[product.category.group]}" fill="${product.colour.hex}" fill-rule="evenodd" stroke="#2c2c2c" stroke-width="3" stroke-linejoin="round"/>`,
-    `<text x="150" y="368" text-anchor="middle" font-family="Arial, sans-serif" font-size="18" fill="#3e3e3e">${caption}</text>`,
+    `<text x="16" y="40" font-family="Arial, sans-serif" font-size="18" fill="#3e3e3e">${caption}</text>`,
     '</svg>',
   ].join('');
 }

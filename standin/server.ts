@@ -12,6 +12,7 @@ import { outfitApiRoutes, outfitErrorReply } from './outfitApi';
 import {
   acceptsPushes,
   DEFAULT_SETTINGS,
+  shownPassword,
   STANDIN_HOST,
   standinOrigins,
   type StandinOptions,
@@ -94,6 +95,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     appDir: options.appDir ?? DEFAULT_SETTINGS.appDir,
     appDevServer,
     acceptsPushes: acceptsPushes(options),
+    shownPassword: shownPassword(options),
   };
   store.route('/', storeSiteRoutes(siteContext)).notFound(storeNotFound(siteContext));
 
@@ -101,6 +103,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     name: 'commerce',
     formatError: errorListReply,
     corsOrigin: appOrigin,
+    jsonOnly: true,
     log,
   });
   commerce.route('/', commerceApiRoutes({ data, storeOrigin: origins.store }));

@@ -49,6 +49,21 @@ export const DEFAULT_SETTINGS = {
   jwtSecret: 'velmora-standin-development-signing-key',
 };
 
+/**
+ * The seeded users' password as the login page and the start banner may show it: only the
+ * development default, and only in development mode; undefined otherwise.
+ */
+export function shownPassword(options: StandinOptions): string | undefined {
+  const password = options.userPassword ?? DEFAULT_SETTINGS.userPassword;
+  return options.developmentMode && password === DEFAULT_SETTINGS.userPassword
+    ? password
+    : undefined;
+}
+
+export function passwordNote(options: StandinOptions): string {
+  return shownPassword(options) ?? 'the STANDIN_USER_PASSWORD setting';
+}
+
 /** Whether the push feed takes messages to send. */
 export function acceptsPushes(options: StandinOptions): boolean {
   return Boolean(options.testMode || options.developmentMode);

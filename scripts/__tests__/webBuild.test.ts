@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { USER_AGENT_APP } from '../../src/app/userAgent';
+import { USER_AGENT_APP } from '../../src/config/userAgent';
 import { addHomePreload, BuildStamp } from '../webBuild';
 
 // A small checkout of its own: what makes the last browser build stale, and what does not.

@@ -5,14 +5,14 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { loadAppFonts } from '@/components/appFonts';
+import { API } from '@/config';
+import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 import { crashReports } from '@/platform/crashReports';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
 
 import { AppShell } from './AppShell';
-import { API } from './config';
 import { startCrashReporting } from './crashReporting';
-import { markStartup, STARTUP_MARKS } from './startupTimeline';
 import { createAppStore } from './store';
 
 // Process start: warnings go to the developer log only, the splash waits for the root component,

@@ -6,10 +6,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
+import { API } from '@/config';
 import { devLog as log, redact } from '@/logger';
-
-import { API } from './config';
+import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
 
 export type HttpClient = AxiosInstance;
 

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
+
 import { App } from './App';
-import { markStartup, STARTUP_MARKS } from './startupTimeline';
 
 markStartup(STARTUP_MARKS.MODULES_EVALUATED);
 registerRootComponent(App);

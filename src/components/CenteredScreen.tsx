@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/app/config';
+import { COLORS } from '@/config';
 
 // A white screen with its content in the middle.
 export function CenteredScreen({ testID, children }: { testID: string; children: ReactNode }) {

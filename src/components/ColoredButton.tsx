@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS } from '@/app/config';
+import { COLORS, FONTS } from '@/config';
 
 import { Text } from './TextDefaults';
 

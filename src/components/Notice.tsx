@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '@/app/config';
+import { COLORS, FONTS } from '@/config';
 
 import { Text } from './TextDefaults';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { COLORS, FONTS } from '@/app/config';
 import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
 
 import { CenteredScreen } from './CenteredScreen';
 

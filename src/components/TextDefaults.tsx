@@ -7,7 +7,7 @@ import {
   type TextProps,
 } from 'react-native';
 
-import { FONTS } from '@/app/config';
+import { FONTS } from '@/config';
 
 // The app's text views: sizes never follow the system font-size setting, the app's regular face
 // is the default one, and inputs take at most 255 characters unless a screen sets a limit of its

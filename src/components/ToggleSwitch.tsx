@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/app/config';
+import { COLORS } from '@/config';
 
 type ColorKey = keyof typeof COLORS;
 

@@ -3,7 +3,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { FONTS } from '@/app/config';
+import { FONTS } from '@/config';
 import { devLog } from '@/logger';
 
 // An open face with Cyrillic under the app's family names. The browser draws with a fallback

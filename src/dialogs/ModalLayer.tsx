@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/app/config';
+import { COLORS } from '@/config';
 import { backButton } from '@/platform/backButton';
 
 export const CLOSE_LABEL = 'Закрыть окно';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, FONTS } from '@/app/config';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
 
 // Read once at start, as the buttons' width is.
 const BUTTON_WIDTH = Dimensions.get('window').width - 72;

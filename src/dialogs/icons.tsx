@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COLORS } from '@/app/config';
+import { COLORS } from '@/config';
 
 const RED = COLORS.CINNABAR;
 const GREY = COLORS.SILVER;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ROUTES, type RouteName } from '@/app/config';
 import { useAppDispatch } from '@/app/hooks';
+import { ROUTES, type RouteName } from '@/config';
 import { setPromoPopupVisible } from '@/state';
 import { navigate } from '@/web/navigation';
 

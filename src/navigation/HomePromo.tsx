@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { API } from '@/app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { API } from '@/config';
 import { HomePromoPopUp, ModalLayer, PROMO_TITLE } from '@/dialogs';
 import { isIos } from '@/platform/isIos';
 import { setPromoPopupVisible, type RootState } from '@/state';

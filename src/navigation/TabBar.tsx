@@ -3,9 +3,9 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, FONTS } from '@/app/config';
-import { markStartup, STARTUP_MARKS } from '@/app/startupTimeline';
 import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
+import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 
 import { TAB_BAR_HEIGHT } from './tabBarHeight';
 

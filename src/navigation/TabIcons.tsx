@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { COLORS } from '@/app/config';
+import { COLORS } from '@/config';
 
 const SIZE = 24;
 const stroke = { stroke: COLORS.WHITE, strokeWidth: 1.6, fill: 'none' } as const;

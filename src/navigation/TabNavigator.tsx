@@ -3,18 +3,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef, type ComponentType } from 'react';
 
-import { ROUTES } from '@/app/config';
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { tabScene } from '@/components/Concealable';
-import { LooksStack } from '@/looks/LooksStack';
+import { ROUTES } from '@/config';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
 import { getCurrentRouteName, navigationRef } from '@/web/navigation';
 
+import { LooksStack } from '../looks/screens/LooksStack';
 import { pageViewParams } from './pageViews';
 import { TabBar } from './TabBar';
-import { labelledTab } from './tabOptions';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
+import { labelledTab } from './tabOptions';
 import { WebTabScreen } from './WebTabScreen';
 
 const Tabs = createBottomTabNavigator();

@@ -2,13 +2,13 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ROUTES } from '@/app/config';
 import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { ROUTES } from '@/config';
 import { backButton } from '@/platform/backButton';
-import type { WebViewHandle } from '@/platform/types';
-import { historyByNameSelector, setHistory, setLatestVisitedUrl } from '@/state';
 import { isIos } from '@/platform/isIos';
+import type { WebViewHandle } from '@/platform/types';
 import { SearchHeader } from '@/search/SearchHeader';
+import { historyByNameSelector, setHistory, setLatestVisitedUrl } from '@/state';
 import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
 import type { PageParams, WebTabNavigation } from '@/web/types';

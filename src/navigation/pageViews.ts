@@ -1,4 +1,4 @@
-import { ROUTES } from '@/app/config';
+import { ROUTES } from '@/config';
 
 export const PAGEVIEW_SCREENS: Record<string, { pagetype: string; screenName: string }> = {
   [ROUTES.SETTINGS]: { pagetype: 'setting', screenName: '/settings' },

@@ -1,4 +1,4 @@
-import { ROUTES } from '@/app/config';
+import { ROUTES } from '@/config';
 
 // How a web tab keeps, resets and steps back through its history. Each rule yields the new
 // history and the address the web view must be sent to, or nothing when it changes nothing.

@@ -1,6 +1,6 @@
-import { DOMAIN } from '@/app/config';
-
+import { DOMAIN } from '@/config';
 import { devLog } from '@/logger';
+
 import type { Analytics } from './types';
 
 // The browser build has no analytics app configuration: a development value of the same form

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { DOMAIN } from '@/app/config';
+import { DOMAIN } from '@/config';
 import { devLog } from '@/logger';
 
 import { askForNotifications, notificationPermission } from './browserNotifications';

@@ -7,7 +7,7 @@ import {
   useState,
 } from 'react';
 
-import { markStartup, STARTUP_MARKS } from '@/app/startupTimeline';
+import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 
 import { listenForBackKey } from './backButton.web';
 import type { PageLoadOutcome, PlatformWebViewProps, WebViewHandle } from './types';

@@ -1,5 +1,5 @@
-import { ROUTES } from '@/app/config';
 import type { AppDispatch } from '@/app/store';
+import { ROUTES } from '@/config';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import { keyValue } from '@/platform/keyValue';

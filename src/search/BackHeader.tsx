@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '@/app/config';
 import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
 
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';

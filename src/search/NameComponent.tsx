@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '@/app/config';
 import { useAppDispatch } from '@/app/hooks';
 import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
 
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';

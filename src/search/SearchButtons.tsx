@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '@/app/config';
 import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
 
 export const SEARCH_BUTTONS_HEIGHT = 62;
 

@@ -4,8 +4,8 @@ import { useCallback, useContext, useEffect, useRef, useState, type RefObject } 
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, ROUTES } from '@/app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { COLORS, ROUTES } from '@/config';
 import { headerBackChange, type WebTabRoute } from '@/navigation/webTabRules';
 import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
@@ -29,9 +29,9 @@ import { DebouncedValue } from './DebouncedValue';
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';
 import { NameComponent } from './NameComponent';
-import { BackArrowIcon } from './SearchIcons';
 import { searchAddress } from './searchAddress';
 import { SEARCH_BUTTONS_HEIGHT } from './SearchButtons';
+import { BackArrowIcon } from './SearchIcons';
 import { SearchInput, type SearchField } from './SearchInput';
 import { SearchOverlay } from './SearchOverlay';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { COLORS } from '@/app/config';
+import { COLORS } from '@/config';
 
 // The buttons that hold these are labelled; the pictures say nothing more.
 function Picture({

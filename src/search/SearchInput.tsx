@@ -1,8 +1,8 @@
 import { forwardRef, type ComponentType, type Ref } from 'react';
 import { StyleSheet, type TextInputProps, type TextStyle } from 'react-native';
 
-import { COLORS, FONTS } from '@/app/config';
 import { TextInput } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
 
 import { HeaderButton } from './HeaderButton';
 import { ClearIcon, MagnifierIcon } from './SearchIcons';

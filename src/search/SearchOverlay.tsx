@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '@/app/config';
-import { Text } from '@/components/TextDefaults';
 import { useAppSelector } from '@/app/hooks';
+import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
 
 import { highlightParts } from './highlight';
 import { SearchButtons } from './SearchButtons';

@@ -1,4 +1,4 @@
-import { ROUTES } from '@/app/config';
+import { ROUTES } from '@/config';
 
 export type HeaderName = {
   route: string;

@@ -1,5 +1,5 @@
-import { ROUTES } from '@/app/config';
 import type { AppDispatch } from '@/app/store';
+import { ROUTES } from '@/config';
 import { setActiveLook } from '@/state';
 
 export type LookRouteParams = { isCreatingNewLook?: boolean; isExistingLook?: boolean };

@@ -1,4 +1,4 @@
-import { DOMAIN } from '@/app/config';
+import { DOMAIN } from '@/config';
 
 // A cut-off pair half (a field cut at its length limit inside an emoji) cannot be UTF-8 encoded.
 function wellFormed(text: string): string {

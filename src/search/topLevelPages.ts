@@ -1,4 +1,4 @@
-import { DOMAIN } from '@/app/config';
+import { DOMAIN } from '@/config';
 
 // The profile and cart tabs' own pages, where their header shows the tab's title, not "Назад".
 const TOP_LEVEL_PAGES = [`${DOMAIN}my-account/update-profile`, `${DOMAIN}login`, `${DOMAIN}cart/`];

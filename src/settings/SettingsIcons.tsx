@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { COLORS } from '@/app/config';
+import { COLORS } from '@/config';
 
 // The close button is labelled; the cross says nothing more.
 export function CloseIcon() {

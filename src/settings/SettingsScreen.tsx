@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS, FONTS } from '@/app/config';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
 import { ToggleSwitch } from '@/components/ToggleSwitch';
+import { COLORS, FONTS } from '@/config';
 import { devLog } from '@/logger';
 import { backButton } from '@/platform/backButton';
 import { deviceInfo } from '@/platform/deviceInfo';

@@ -1,6 +1,6 @@
 import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 
-import { DOMAIN, ROUTES, USER_AGENT_APP, type RouteName } from '@/app/config';
+import { DOMAIN, ROUTES, USER_AGENT_APP, type RouteName } from '@/config';
 import { STORE_PAGE_PATHS } from '@/services/storeWebsite';
 
 import type { RootState } from './index';

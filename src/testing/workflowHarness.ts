@@ -1,17 +1,17 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { getAdapter } from 'axios';
 
-import { API } from '@/app/config';
 import { createHttpClient, type HttpClient } from '@/app/http';
 import type { AppStore } from '@/app/store';
+import { API } from '@/config';
 import type { Analytics } from '@/platform/types';
 import type { Look } from '@/services/outfits';
 import { setAuthCredentials, type RootState } from '@/state';
 
 import { captureLog } from './logCapture';
 import { createMemoryStorage } from './memoryStorage';
-import { createTestAppStore, whenRestored } from './testStore';
 import { startTestServer, type RecordedRequest, type Reply, type TestServer } from './testServer';
+import { createTestAppStore, whenRestored } from './testStore';
 
 // The real store, clients and workflows against the recording loopback server, with a
 // recording analytics service and the developer log recorded.

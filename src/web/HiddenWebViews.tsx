@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { API, DOMAIN, PAGE_URLS, USER_AGENT_APP } from '@/app/config';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { API, DOMAIN, PAGE_URLS, USER_AGENT_APP } from '@/config';
 import { appState } from '@/platform/appState';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { WebViewHandle } from '@/platform/types';

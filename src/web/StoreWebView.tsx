@@ -2,9 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { COLORS, ROUTES, type RouteName } from '@/app/config';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { PageLoadFailure } from '@/components/PageLoadFailure';
+import { COLORS, ROUTES, type RouteName } from '@/config';
 import { linking } from '@/platform/linking';
 import type { PageLoadOutcome, WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { DOMAIN, DOMAIN_PROD, ROUTES } from '@/app/config';
+import { DOMAIN, DOMAIN_PROD, ROUTES } from '@/config';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import type { WebViewHandle } from '@/platform/types';

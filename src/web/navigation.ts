@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { ROUTES, type RouteName } from '@/app/config';
+import { ROUTES, type RouteName } from '@/config';
 import { devLog } from '@/logger';
 
 import type { ScreenNavigation } from './types';

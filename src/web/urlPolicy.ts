@@ -1,4 +1,4 @@
-import { DOMAIN, DOMAIN_PROD, ROUTES, type RouteName } from '@/app/config';
+import { DOMAIN, DOMAIN_PROD, ROUTES, type RouteName } from '@/config';
 import { devLog } from '@/logger';
 import type { Linking, WebViewHandle } from '@/platform/types';
 

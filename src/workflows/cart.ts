@@ -2,8 +2,8 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 
-import { API } from '@/app/config';
 import type { HttpClient } from '@/app/http';
+import { API } from '@/config';
 import { devLog } from '@/logger';
 import type { AddToCartResult, Cart } from '@/services/commerce';
 import {

@@ -12,8 +12,8 @@ import {
   takeLatest,
 } from 'redux-saga/effects';
 
-import { API } from '@/app/config';
 import type { HttpClient } from '@/app/http';
+import { API } from '@/config';
 import { devLog } from '@/logger';
 import { secureRandom } from '@/platform/secureRandom';
 import type { Product } from '@/services/commerce';

@@ -1,3 +1,5 @@
+import { Agent, request } from 'node:http';
+
 import { SECOND_USER_EMAIL, TEST_USER_EMAIL } from '../data';
 import { runPageScript } from '../testing/fakeWindow';
 import {
@@ -68,6 +70,58 @@ describe('bad input', () => {
       message: expect.any(String),
     });
   });
+});
+
+describe('keep-alive after a refusal that needs no body', () => {
+  type Answer = { status: number; connection?: string };
+
+  /** One POST on a keep-alive agent that holds a single socket, so each request reuses it. */
+  function post(agent: Agent, url: string, body: Buffer): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const sent = request(
+        url,
+        { method: 'POST', agent, headers: { 'Content-Type': 'application/json' } },
+        (response) => {
+          response.resume();
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, connection: response.headers.connection }),
+          );
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+  }
+
+  it.each([
+    ['a look without a token', 'outfit', 'outfits', 401],
+    [
+      'a guest cart never issued',
+      'api',
+      'rest/v2/vl-site/users/anonymous/carts/0/addProductList',
+      404,
+    ],
+    ['a push send outside test mode', 'store', '__push/send', 404],
+  ] as const)(
+    '%s: every large body is answered and the next request goes through',
+    async (_case, service, path, status) => {
+      const closed = await startTestStandin({ testMode: false });
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const url = `${closed.origins[service]}${path}`;
+        for (let kb = 400; kb <= 900; kb += 100) {
+          const body = Buffer.from(JSON.stringify({ padding: 'x'.repeat(kb * 1024) }));
+          expect(await post(agent, url, body)).toEqual({ status, connection: 'keep-alive' });
+        }
+        const over = Buffer.from(JSON.stringify({ padding: 'x'.repeat(1100 * 1024) }));
+        expect(await post(agent, url, over)).toMatchObject({ connection: 'close' });
+        expect(await post(agent, url, Buffer.from('{}'))).toMatchObject({ status });
+      } finally {
+        agent.destroy();
+        await closed.close();
+      }
+    },
+  );
 });
 
 describe('writes to the store origin', () => {
@@ -157,6 +211,22 @@ describe('writes to the store origin', () => {
       expect(data.nextPush(data.registerPushDevice()).message).toBeUndefined();
     },
   );
+
+  it('refuses text/plain to a guest cart on the commerce API, which a foreign page could send', async () => {
+    const browser = new Browser();
+    const { posted } = runPageScript(await browser.page(standin.origins.store), { bridge: true });
+    const { guid } = posted[2].body as { guid: string };
+    const response = await fetch(
+      `${standin.origins.api}rest/v2/vl-site/users/anonymous/carts/${guid}/addProductList`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': TEXT, Origin: ELSEWHERE },
+        body: '{"products":[{"productCode":"70000101","quantity":3}]}',
+      },
+    );
+    expect(response.status).toBe(415);
+    expect(standin.data.guestCart(guid)?.lines ?? []).toEqual([]);
+  });
 
   it("takes JSON without Origin from a client that holds nobody's cookies", async () => {
     const response = await fetch(`${standin.origins.store}__push/send`, {

@@ -333,6 +333,61 @@ describe('login, profile and logout', () => {
     expect(posted[0].body).toMatchObject({ is_anonymous: true, access_token: '' });
   });
 
+  it("moves the guest's cart and favourites into the account at login, once", async () => {
+    const { data } = standin;
+    data.addToCart(data.userCart(TEST_USER_EMAIL), '70000201', 1);
+    const browser = new Browser();
+    await browser.page(store);
+    for (const [code, quantity] of [
+      ['70000201', 1],
+      ['70000301', 2],
+    ] as const) {
+      await browser.postJson(`${store}ajax/basket`, { code, quantity });
+    }
+    for (const code of ['70000101', '70000201']) {
+      await browser.postJson(`${store}ajax/favourites`, { code, add: true });
+    }
+
+    const login = await browser.postForm(`${store}login`, {
+      email: TEST_USER_EMAIL,
+      password: TEST_PASSWORD,
+    });
+    expect(login.status).toBe(303);
+    expect(data.userCart(TEST_USER_EMAIL).lines).toEqual([
+      { code: '70000201', quantity: 2 },
+      { code: '70000301', quantity: 2 },
+    ]);
+    expect(data.wishlist(TEST_USER_EMAIL)).toEqual([
+      '70000101',
+      '70001102',
+      '70001401',
+      '70000201',
+    ]);
+    expect(browser.cookies.get('acc_wl') ?? '').toBe('');
+
+    // Logged out again, the guest holds nothing that would be counted a second time.
+    await browser.fetch(`${store}logout`, { method: 'POST' });
+    expect(await browser.page(`${store}cart/`)).toContain('В корзине пока пусто');
+    await browser.postForm(`${store}login`, { email: TEST_USER_EMAIL, password: TEST_PASSWORD });
+    expect(data.userCart(TEST_USER_EMAIL).lines).toHaveLength(2);
+    expect(data.wishlist(TEST_USER_EMAIL)).toHaveLength(4);
+  });
+
+  it.each([
+    ['in development mode', { developmentMode: true }, 'пароль <code>velmora-dev-password</code>'],
+    ['with a password set', { developmentMode: true, userPassword: 'x' }, 'STANDIN_USER_PASSWORD'],
+    ['outside development mode', { userPassword: undefined }, 'STANDIN_USER_PASSWORD'],
+  ])('names the test password on the login page %s', async (_case, options, text) => {
+    const other = await startTestStandin({ userPassword: undefined, ...options });
+    try {
+      const page = await new Browser().page(`${other.origins.store}login`);
+      expect(page).toContain(text);
+      if (text === 'STANDIN_USER_PASSWORD') expect(page).not.toContain('velmora-dev-password');
+    } finally {
+      await other.close();
+    }
+  });
+
   it('saves profile changes and escapes them when shown', async () => {
     const browser = await loggedInBrowser();
     await browser.postForm(`${store}my-account/update-profile`, {

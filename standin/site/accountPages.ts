@@ -8,6 +8,9 @@ import type { SiteContext } from './siteContext';
 import {
   SESSION_COOKIE,
   clearSessionCookie,
+  clearWishlistCookie,
+  guestCartIdOf,
+  guestWishlist,
   identifyVisitor,
   setSessionCookie,
   type Visitor,
@@ -38,7 +41,12 @@ function renderLoginForm(
         <button type="submit">Войти</button>
       </form>
       <p class="muted">
-        Тестовый покупатель: ${TEST_USER_EMAIL}; пароль задаётся настройкой STANDIN_USER_PASSWORD.
+        Тестовый покупатель: ${TEST_USER_EMAIL};
+        ${
+          context.shownPassword === undefined
+            ? 'пароль задаётся настройкой STANDIN_USER_PASSWORD.'
+            : html`пароль <code>${context.shownPassword}</code>.`
+        }
       </p>`,
   });
 }
@@ -58,6 +66,13 @@ export async function logIn(context: SiteContext, c: ServiceContext) {
   }
   const session = context.data.openSession(user.email);
   setSessionCookie(c, session.id);
+  // What the visitor gathered as a guest moves into the account, and leaves the guest's hands.
+  context.data.mergeGuestCart(guestCartIdOf(c, context.data), user.email);
+  const favourites = guestWishlist(c);
+  if (favourites.length > 0) {
+    context.data.mergeWishlist(user.email, favourites);
+    clearWishlistCookie(c);
+  }
   return c.redirect(PROFILE_PATH, 303);
 }
 

@@ -1,7 +1,7 @@
 import { HttpError, readJson, type ServiceContext } from '../http';
 import { expectInteger, expectRecord, expectString } from '../validation';
 import type { SiteContext } from './siteContext';
-import { identifyVisitor, setWishlistCookie } from './visitor';
+import { cartToFill, identifyVisitor, setWishlistCookie } from './visitor';
 
 // Endpoints behind the page buttons. Their paths hold none of the addresses by which the
 // app routes pages to tabs, although scripted requests are no navigations anyway.
@@ -36,7 +36,9 @@ export async function changeBasket(context: SiteContext, c: ServiceContext) {
   const { body, code } = await readProduct(context, c);
   const quantity = expectInteger(body.quantity, 'quantity', -100, 100);
   const visitor = identifyVisitor(c, context.data);
-  if (quantity > 0) return c.json(context.data.addToCart(visitor.cart, code, quantity));
-  context.data.removeFromCart(visitor.cart, code, -quantity);
+  if (quantity > 0) {
+    return c.json(context.data.addToCart(cartToFill(context.data, visitor), code, quantity));
+  }
+  if (visitor.cart) context.data.removeFromCart(visitor.cart, code, -quantity);
   return c.json({ statusCode: 'success', quantityAdded: quantity });
 }

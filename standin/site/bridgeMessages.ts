@@ -22,6 +22,6 @@ export function pageLoadMessages(visitor: Visitor, signingKey: string): BridgeMe
       type: 'region_data',
       body: { is_anonymous: !user, region_token: user?.regionToken ?? DEFAULT_REGION_TOKEN },
     },
-    { type: 'anonymous_cart_data', body: { guid: visitor.guestCart.guid } },
+    { type: 'anonymous_cart_data', body: { guid: visitor.guestCartId } },
   ];
 }

@@ -48,7 +48,7 @@ export function cartPage(context: SiteContext, c: ServiceContext) {
     title: 'Корзина',
     content: html`<h1>Корзина</h1>
       ${
-        cart.lines.length === 0
+        !cart || cart.lines.length === 0
           ? EMPTY_CART
           : html`${renderLines(context.data, cart, true)} ${renderTotal(context.data, cart)}
               <p><a class="button" href="/yandex/checkout/">Оформить заказ</a></p>`
@@ -71,7 +71,7 @@ export function checkoutPage(context: SiteContext, c: ServiceContext) {
     title: 'Оформление заказа',
     content: html`<h1>Оформление заказа</h1>
       ${
-        cart.lines.length === 0
+        !cart || cart.lines.length === 0
           ? EMPTY_CART
           : html`${renderLines(context.data, cart, false)} ${renderTotal(context.data, cart)}
               <form method="post" action="/yandex/checkout/pay">
@@ -84,7 +84,7 @@ export function checkoutPage(context: SiteContext, c: ServiceContext) {
 
 export async function payOrder(context: SiteContext, c: ServiceContext) {
   const { cart } = identifyVisitor(c, context.data);
-  if (cart.lines.length === 0) return c.redirect('/cart/', 303);
+  if (!cart || cart.lines.length === 0) return c.redirect('/cart/', 303);
   const order = context.data.placeOrder(cart);
   return c.redirect(`/yandex/checkout/done?order=${order}`, 303);
 }

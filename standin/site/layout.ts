@@ -18,7 +18,7 @@ const SOCIAL_LINKS = [
 ];
 
 function renderHeader(visitor: Visitor): Html {
-  const items = visitor.cart.lines.reduce((sum, line) => sum + line.quantity, 0);
+  const items = (visitor.cart?.lines ?? []).reduce((sum, line) => sum + line.quantity, 0);
   return html`<header class="top">
     <a class="logo" href="/">VELMORA</a>
     <nav>

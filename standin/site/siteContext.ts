@@ -8,6 +8,8 @@ export type SiteContext = {
   appDir: string;
   /** The bundler's development server, which then serves the app in place of `appDir`. */
   appDevServer?: string;
+  /** The development password, shown on the login page in development mode only. */
+  shownPassword?: string;
   /** Whether the push feed takes messages to send: in test and development mode only. */
   acceptsPushes: boolean;
 };

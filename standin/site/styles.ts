@@ -23,7 +23,8 @@ button:disabled{opacity:.5;cursor:default}
 .links a{display:block;padding:8px 12px;border:1px solid #d5d5d5;border-radius:18px;text-decoration:none}
 .grid{display:grid;grid-template-columns:repeat(2,1fr);gap:12px}
 .card{display:flex;flex-direction:column;gap:4px}
-.card img,.product img{width:100%;height:auto;background:#f2f0eb}
+img{max-width:100%;height:auto}
+.card img,.product img{width:100%;background:#f2f0eb}
 .product img{display:block;max-width:360px;margin:0 auto}
 .card a{text-decoration:none}
 .badge{display:inline-block;padding:1px 6px;margin-right:4px;font-size:11px;border-radius:2px}
@@ -32,8 +33,8 @@ button:disabled{opacity:.5;cursor:default}
 .muted{color:#787878;font-size:13px}
 .soldout{color:#EF3E42;font-size:13px}
 .actions{display:flex;flex-wrap:wrap;gap:6px;margin-top:6px}
-.line{display:grid;grid-template-columns:72px 1fr;gap:10px;padding:10px 0;border-bottom:1px solid #ededed}
-.line img{width:72px}
+.line{display:grid;grid-template-columns:72px 1fr;align-items:start;gap:10px;padding:10px 0;border-bottom:1px solid #ededed}
+.line img{display:block;width:72px;background:#f2f0eb}
 .total{font-size:18px;font-weight:700;margin:14px 0}
 form.stack{display:flex;flex-direction:column;gap:10px;max-width:360px}
 form.stack label{display:flex;flex-direction:column;gap:4px;font-size:13px}

@@ -9,7 +9,6 @@ export const GUEST_CART_COOKIE = 'vl_guest_cart';
 export const WISHLIST_COOKIE = 'acc_wl';
 
 const YEAR_SECONDS = 365 * 24 * 3600;
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ARTICLE_CODE = /^[\w-]{1,64}$/;
 const SITE_COOKIE = { path: '/', sameSite: 'Lax' } as const;
 const HTTP_ONLY_COOKIE = { ...SITE_COOKIE, httpOnly: true } as const;
@@ -17,9 +16,10 @@ const HTTP_ONLY_COOKIE = { ...SITE_COOKIE, httpOnly: true } as const;
 export type Visitor = {
   user?: User;
   session?: Session;
-  /** The cart the pages show: the user's when logged in, else the browser's guest cart. */
-  cart: Cart;
-  guestCart: Cart;
+  /** The cart the pages show: the user's when logged in, else the guest's once it holds anything. */
+  cart?: Cart;
+  /** The browser's guest cart id; its cart is opened when something is first put in it. */
+  guestCartId: string;
   wishlist: string[];
 };
 
@@ -47,6 +47,10 @@ export function setSessionCookie(c: ServiceContext, sessionId: string): void {
   setCookie(c, SESSION_COOKIE, sessionId, HTTP_ONLY_COOKIE);
 }
 
+export function clearWishlistCookie(c: ServiceContext): void {
+  deleteCookie(c, WISHLIST_COOKIE, SITE_COOKIE);
+}
+
 export function clearSessionCookie(c: ServiceContext): void {
   deleteCookie(c, SESSION_COOKIE, HTTP_ONLY_COOKIE);
 }
@@ -58,16 +62,34 @@ export function identifyVisitor(c: ServiceContext, data: StandinData): Visitor {
   const user = session && data.user(session.email);
   // A session cookie left from before a restart or reset is dropped rather than kept around.
   if (sessionId && !user) clearSessionCookie(c);
-  const guid = getCookie(c, GUEST_CART_COOKIE);
-  const guestCart = data.openGuestCart(guid && UUID.test(guid) ? guid : undefined);
-  if (guestCart.guid !== guid) {
-    setCookie(c, GUEST_CART_COOKIE, guestCart.guid, { ...HTTP_ONLY_COOKIE, maxAge: YEAR_SECONDS });
-  }
+  const guestCartId = guestCartIdOf(c, data);
   return {
     user,
     session: user && session,
-    cart: user ? data.userCart(user.email) : guestCart,
-    guestCart,
-    wishlist: user ? data.wishlist(user.email) : parseWishlistCookie(getCookie(c, WISHLIST_COOKIE)),
+    cart: user ? data.userCart(user.email) : data.guestCart(guestCartId),
+    guestCartId,
+    wishlist: user ? data.wishlist(user.email) : guestWishlist(c),
   };
+}
+
+/** The wishlist in the guest cookie, whoever is logged in. */
+export function guestWishlist(c: ServiceContext): string[] {
+  return parseWishlistCookie(getCookie(c, WISHLIST_COOKIE));
+}
+
+/** The browser's guest cart id; one this run did not hand out is replaced. */
+export function guestCartIdOf(c: ServiceContext, data: StandinData): string {
+  const guid = getCookie(c, GUEST_CART_COOKIE);
+  if (guid !== undefined && data.isGuestCartId(guid)) return guid;
+  const issued = data.issueGuestCartId();
+  setCookie(c, GUEST_CART_COOKIE, issued, { ...HTTP_ONLY_COOKIE, maxAge: YEAR_SECONDS });
+  return issued;
+}
+
+/** The cart a visitor puts things in, opened on first use. */
+export function cartToFill(data: StandinData, visitor: Visitor): Cart {
+  if (visitor.cart) return visitor.cart;
+  const cart = data.openGuestCart(visitor.guestCartId);
+  if (!cart) throw new Error('The guest cart id was checked when the visitor was identified');
+  return cart;
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { FONTS } from '@/app/config';
+import { FONTS } from '@/config';
 
 import { TEXT_INPUT_MAX_LENGTH, Text, TextInput } from '../TextDefaults';
 

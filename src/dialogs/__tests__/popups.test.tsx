@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { ROUTES } from '@/app/config';
+import { ROUTES } from '@/config';
 import { createTestAppStore } from '@/testing/testStore';
 import { navigate } from '@/web/navigation';
 

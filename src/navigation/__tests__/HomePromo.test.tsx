@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { API } from '@/app/config';
+import { API } from '@/config';
 import { CLOSE_LABEL } from '@/dialogs/ModalLayer';
 import { setPromoPopupVisible } from '@/state';
 import { createTestAppStore } from '@/testing/testStore';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppShell } from '@/app/AppShell';
-import { DOMAIN } from '@/app/config';
+import { DOMAIN } from '@/config';
 import type { KeyValueStore } from '@/platform/types';
 import { views } from '@/testing/fakeWebView';
 import { createMemoryStorage } from '@/testing/memoryStorage';

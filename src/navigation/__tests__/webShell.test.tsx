@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppShell } from '@/app/AppShell';
-import { API, DOMAIN, ROUTES } from '@/app/config';
+import { API, DOMAIN, ROUTES } from '@/config';
 import type { AppStateName } from '@/platform/appState';
 import { setAnalyticsClientId } from '@/state';
 import { views } from '@/testing/fakeWebView';

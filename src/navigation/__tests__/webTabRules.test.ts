@@ -1,4 +1,4 @@
-import { ROUTES } from '@/app/config';
+import { ROUTES } from '@/config';
 
 import { backPress, headerBackChange, tabPressChange, type WebTabRoute } from '../webTabRules';
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
 // eslint-disable-next-line no-restricted-imports -- the platform's input, whose focus the test sets
 import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppShell } from '@/app/AppShell';
-import { DOMAIN, ROUTES } from '@/app/config';
+import { DOMAIN, ROUTES } from '@/config';
 import { setAnalyticsClientId, setPromoPopupVisible, setSearched } from '@/state';
 import { pressBack } from '@/testing/fakeBackButton';
 import { views } from '@/testing/fakeWebView';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { DOMAIN, ROUTES } from '@/app/config';
+import { DOMAIN, ROUTES } from '@/config';
 import { setActiveLook } from '@/state';
 import { createTestAppStore } from '@/testing/testStore';
 

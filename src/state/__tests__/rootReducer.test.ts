@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { DOMAIN, USER_AGENT_APP } from '@/app/config';
+import { DOMAIN, USER_AGENT_APP } from '@/config';
 
 import {
   RootReducer,

@@ -1,4 +1,4 @@
-import { DOMAIN } from '@/app/config';
+import { DOMAIN } from '@/config';
 
 import {
   RootReducer,

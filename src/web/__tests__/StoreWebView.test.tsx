@@ -10,7 +10,7 @@ import { useRef } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DOMAIN } from '@/app/config';
+import { DOMAIN } from '@/config';
 import type { WebViewHandle } from '@/platform/types';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { DOMAIN, DOMAIN_PROD } from '@/app/config';
 import type { AppStore } from '@/app/store';
+import { DOMAIN, DOMAIN_PROD } from '@/config';
 import type { WebViewHandle } from '@/platform/types';
 import { BRIDGE_MESSAGE_TYPES, GUEST_WISHLIST_COOKIE } from '@/services/storeWebsite';
 import { RootReducer, selectIsLoggedIn, type RootState } from '@/state';

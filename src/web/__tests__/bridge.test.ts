@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { DOMAIN, DOMAIN_PROD } from '@/app/config';
+import { DOMAIN, DOMAIN_PROD } from '@/config';
 import type { WebViewHandle } from '@/platform/types';
 import {
   getWishlist,

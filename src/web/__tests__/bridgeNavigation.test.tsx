@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppShell } from '@/app/AppShell';
-import { DOMAIN } from '@/app/config';
+import { DOMAIN } from '@/config';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore } from '@/testing/testStore';

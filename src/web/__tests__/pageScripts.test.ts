@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { DOMAIN } from '@/app/config';
+import { DOMAIN } from '@/config';
 import { RootReducer, setAnonymousWishlistProductsFromCookies } from '@/state';
 import { captureLog } from '@/testing/logCapture';
 

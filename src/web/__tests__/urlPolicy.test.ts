@@ -1,4 +1,4 @@
-import { DOMAIN, DOMAIN_PROD } from '@/app/config';
+import { DOMAIN, DOMAIN_PROD } from '@/config';
 import type { Linking } from '@/platform/types';
 import { captureLog, type LoggedLine } from '@/testing/logCapture';
 

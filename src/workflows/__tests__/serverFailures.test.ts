@@ -3,7 +3,7 @@
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { API } from '@/app/config';
+import { API } from '@/config';
 import type { HttpClient } from '@/app/http';
 import type { Look } from '@/services/outfits';
 import {

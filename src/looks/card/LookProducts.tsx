@@ -1,0 +1,188 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
+import type { Product, ProductLabel } from '@/services/commerce';
+
+import { splitByStock } from '../rules/lookTotals';
+import { BinIcon } from './lookIcons';
+import { BagButtonIcon } from './lookScreenIcons';
+import { Picture } from './Picture';
+import { ProductVariant } from './ProductVariant';
+import { TouchableIcon } from './TouchableIcon';
+
+type TileActions = {
+  onRemove: (product: Product) => void;
+  onAddToCart: (product: Product) => void;
+};
+
+// The label colours come as hexadecimal digits without the "#".
+const hexColor = (digits: string | undefined) => (digits ? `#${digits}` : COLORS.TRANSPARENT);
+
+function Badge({ label, testID }: { label?: ProductLabel; testID: string }) {
+  if (!label?.name) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: hexColor(label.backgroundColor) }]}>
+      <Text style={[styles.badgeText, { color: hexColor(label.textColor) }]} testID={testID}>
+        {label.name}
+      </Text>
+    </View>
+  );
+}
+
+function ItemTile({
+  product,
+  inStock,
+  photoHeight,
+  onRemove,
+  onAddToCart,
+}: TileActions & { product: Product; inStock: boolean; photoHeight: number }) {
+  const onSale = Boolean(product.oldPrice?.formattedValue);
+  const priceColor = onSale ? COLORS.CINNABAR : COLORS.MINE_SHAFT_DARKER;
+  const name = product.name ?? '';
+  return (
+    <View style={styles.tile} testID={`look-tile-${product.code}`}>
+      <View style={[styles.photo, { height: photoHeight }]}>
+        <Picture
+          uri={product.color?.imageFull?.url}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={name}
+        />
+        <TouchableIcon
+          iconSVG={<BinIcon fill={COLORS.WHITE} />}
+          onPress={() => onRemove(product)}
+          accessibilityLabel={`Удалить ${name} из образа`}
+          testID={`look-tile-remove-${product.code}`}
+          style={styles.tileBin}
+        />
+        <View style={styles.badges}>
+          <Badge label={product.productLabel} testID={`look-tile-label-${product.code}`} />
+          <Badge
+            label={product.productLabelHandmade}
+            testID={`look-tile-handmade-${product.code}`}
+          />
+        </View>
+      </View>
+      <View style={styles.priceRow}>
+        <View style={styles.prices}>
+          <Text style={[styles.price, { color: priceColor }]}>{product.price?.formattedValue}</Text>
+          {onSale && (
+            <Text style={[styles.oldPrice, { color: priceColor }]}>
+              {product.oldPrice?.formattedValue}
+            </Text>
+          )}
+        </View>
+        <ProductVariant product={product} />
+      </View>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <TouchableIcon
+        iconSVG={<BagButtonIcon />}
+        onPress={inStock ? () => onAddToCart(product) : undefined}
+        accessibilityLabel={inStock ? `Добавить ${name} в корзину` : `${name}: нет в наличии`}
+        testID={`look-tile-bag-${product.code}`}
+        style={[styles.bag, !inStock && styles.faded]}
+      />
+    </View>
+  );
+}
+
+function Grid({
+  products,
+  inStock,
+  ...actions
+}: TileActions & { products: Product[]; inStock: boolean }) {
+  const { width } = useWindowDimensions();
+  const photoHeight = Math.round(1.267 * (width / 2 - 24));
+  return (
+    <View style={styles.grid}>
+      {products.map((product, index) => (
+        <ItemTile
+          key={product.code ?? index}
+          product={product}
+          inStock={inStock}
+          photoHeight={photoHeight}
+          {...actions}
+        />
+      ))}
+    </View>
+  );
+}
+
+// The look's products: those in stock, then those that are not, each grid in the look's order.
+export function LookProducts({ products, ...actions }: TileActions & { products: Product[] }) {
+  const { width } = useWindowDimensions();
+  const { inStock, outOfStock } = splitByStock(products);
+  return (
+    <View testID="look-products">
+      <Text style={styles.heading} accessibilityRole="header">
+        {`Товары в образе (${products.length})`}
+      </Text>
+      {inStock.length > 0 && (
+        <>
+          <Text style={[styles.subheading, { width: width - 32 }]}>
+            {`В наличии ${inStock.length}`}
+          </Text>
+          <Grid products={inStock} inStock {...actions} />
+        </>
+      )}
+      {outOfStock.length > 0 && (
+        <>
+          <Text style={[styles.subheading, { width: width - 32 }]}>
+            {`Товаров нет в наличии (${outOfStock.length})`}
+          </Text>
+          <Grid products={outOfStock} inStock={false} {...actions} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    textAlign: 'center',
+    fontFamily: FONTS.ALSHaussBold,
+    fontSize: 18,
+    color: COLORS.MINE_SHAFT_DARKER,
+    marginTop: 32,
+    marginBottom: 16,
+  },
+  subheading: {
+    alignSelf: 'center',
+    fontFamily: FONTS.ALSHaussMedium,
+    fontSize: 14,
+    color: COLORS.MINE_SHAFT_DARKER,
+    marginBottom: 16,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+  },
+  tile: { width: '49%', marginBottom: 32 },
+  photo: { borderRadius: 10, overflow: 'hidden', backgroundColor: COLORS.LIGHT_GREY },
+  tileBin: { position: 'absolute', top: 14, right: 14 },
+  badges: { position: 'absolute', left: 0, bottom: 0, alignItems: 'flex-start', gap: 2 },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderBottomLeftRadius: 6,
+    borderTopRightRadius: 6,
+  },
+  badgeText: { fontSize: 10, textTransform: 'uppercase', fontFamily: FONTS.ALSHaussMedium },
+  priceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
+  price: { fontFamily: FONTS.ALSHaussBold, fontSize: 14 },
+  oldPrice: { fontSize: 11, textDecorationLine: 'line-through' },
+  // Two lines high whatever the name's length.
+  name: { fontSize: 13, lineHeight: 17, height: 34, marginTop: 6, color: COLORS.MINE_SHAFT_DARKER },
+  bag: { width: 46, height: 46, marginTop: 8 },
+  faded: { opacity: 0.5 },
+});

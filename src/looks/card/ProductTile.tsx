@@ -1,0 +1,114 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Text } from '@/components/TextDefaults';
+import { COLORS, FONTS } from '@/config';
+import type { Product } from '@/services/commerce';
+
+import { Picture, prefetchPictures } from './Picture';
+import { ProductVariant } from './ProductVariant';
+
+// A product the shopper may tick, or one that goes into the look anyway.
+export type TileMark = 'ticked' | 'unticked' | 'preSelected';
+
+function TickIcon() {
+  return (
+    <Svg width={11} height={11} viewBox="0 0 11 11" fill="none">
+      <Path
+        d="M2 5.8 4.4 8.2 9 2.8"
+        stroke={COLORS.WHITE}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+// The whole tile is the checkbox: a larger target than the circle drawn on its picture.
+export function ProductTile({
+  product,
+  mark,
+  onPress,
+}: {
+  product: Product;
+  mark: TileMark;
+  // Absent for a pre-selected product, which cannot be unticked.
+  onPress?: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const picture = product.color?.imageFull?.url;
+  // Every draw hands the picture to the prefetch again.
+  useEffect(() => {
+    prefetchPictures([picture]);
+  });
+  const price = product.price?.formattedValue;
+  const oldPrice = product.oldPrice?.formattedValue;
+  const name = product.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={name || 'Товар без названия'}
+      accessibilityHint={mark === 'preSelected' ? 'Уже в образе' : undefined}
+      aria-checked={mark !== 'unticked'}
+      aria-disabled={!onPress}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.tile}
+      testID={`look-editor-tile-${product.code}`}
+    >
+      <View>
+        <Picture
+          uri={picture}
+          style={[styles.picture, { height: Math.round(1.25 * (width / 2 - 24)) }]}
+        />
+        <View style={[styles.box, boxStyles[mark]]}>{mark !== 'unticked' && <TickIcon />}</View>
+      </View>
+      <View style={styles.priceRow}>
+        <Text style={[styles.price, oldPrice ? styles.reduced : undefined]}>{price}</Text>
+        {oldPrice ? <Text style={styles.oldPrice}>{oldPrice}</Text> : null}
+        <ProductVariant product={product} style={styles.details} />
+      </View>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '49%', marginBottom: 16 },
+  picture: { width: '100%', borderRadius: 10, backgroundColor: COLORS.LIGHT_GREY },
+  box: {
+    position: 'absolute',
+    top: 11,
+    left: 11,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  price: { fontFamily: FONTS.ALSHaussRegular, fontSize: 14, color: COLORS.MINE_SHAFT_DARKER },
+  reduced: { color: COLORS.CINNABAR },
+  oldPrice: {
+    marginLeft: 4,
+    fontSize: 10,
+    color: COLORS.MINE_SHAFT_DARKER,
+    textDecorationLine: 'line-through',
+  },
+  details: { marginLeft: 'auto' },
+  name: { marginTop: 4, fontSize: 14, color: COLORS.MINE_SHAFT_DARKER },
+});
+
+const boxStyles = StyleSheet.create({
+  ticked: { backgroundColor: COLORS.VL_RED },
+  preSelected: {
+    backgroundColor: COLORS.SILVER,
+    borderWidth: 1,
+    borderColor: COLORS.DUSTY_GREY,
+  },
+  unticked: { backgroundColor: COLORS.WHITE, borderWidth: 1, borderColor: COLORS.DUSTY_GREY },
+});

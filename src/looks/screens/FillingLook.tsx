@@ -1,0 +1,223 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ColoredButton } from '@/components/ColoredButton';
+import { Loader } from '@/components/Loader';
+import { Text, TextInput } from '@/components/TextDefaults';
+import { useKeyboardShown } from '@/components/useKeyboardShown';
+import { COLORS, FONTS, ROUTES } from '@/config';
+import { OutfitCreationFailedPopup } from '@/dialogs';
+import { NamedHeader } from '@/search/NamedHeader';
+import type { Product } from '@/services/commerce';
+import {
+  createLook,
+  getWishlist,
+  selectActiveLook,
+  selectWishlistProductsWithDetails,
+  updateLook,
+  type RootState,
+} from '@/state';
+
+import { ProductTile } from '../card/ProductTile';
+import {
+  editorGroups,
+  emptySelection,
+  isTicked,
+  newEntries,
+  newLookOf,
+  toggle,
+  updatedLookOf,
+  type EditorGroup,
+  type Selection,
+} from '../rules/lookEditor';
+import type { FillingLookParams } from './lookNavigation';
+import { newLookEvent } from './looksEvents';
+import { FlaggedPopup, usePopupFlag } from './popupFlag';
+
+const selectEditorLoading = (state: RootState) =>
+  state.wishlist.wishlistLoading ||
+  state.productDetails.productsLoading ||
+  state.looks.productFromWishlistLoading;
+
+function GroupTiles({
+  group,
+  selection,
+  onToggle,
+}: {
+  group: EditorGroup;
+  selection: Selection;
+  onToggle: (product: Product) => void;
+}) {
+  return (
+    <View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {group.heading}
+      </Text>
+      <View style={styles.grid}>
+        {group.selectable.map((product) => (
+          <ProductTile
+            key={`selectable-${product.code}`}
+            product={product}
+            mark={isTicked(selection, product) ? 'ticked' : 'unticked'}
+            onPress={() => onToggle(product)}
+          />
+        ))}
+        {group.preSelected.map((product, index) => (
+          <ProductTile key={`pre-${index}-${product.code}`} product={product} mark="preSelected" />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// The look editor: a new look (`isSearch`) is named and filled from the wishlist; otherwise the
+// wishlist's other products are added to the active look.
+export function FillingLook() {
+  const route = useRoute();
+  const isSearch = (route.params as FillingLookParams | undefined)?.isSearch ?? false;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const offered = useAppSelector(selectWishlistProductsWithDetails);
+  const inLook = useAppSelector((state) => state.productDetails.products);
+  const picked = useAppSelector((state) => state.looks.productFromWishlist);
+  const activeLook = useAppSelector(selectActiveLook);
+  const loading = useAppSelector(selectEditorLoading);
+  const keyboardShown = useKeyboardShown();
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState(false);
+  const failurePopup = usePopupFlag();
+  const [selection, setSelection] = useState<Selection>(emptySelection);
+
+  useEffect(() => {
+    dispatch(getWishlist());
+  }, [dispatch]);
+
+  const groups = useMemo(
+    () => editorGroups({ offered, inLook, picked }),
+    [offered, inLook, picked],
+  );
+
+  const save = () => {
+    const entries = newEntries(selection, picked);
+    if (isSearch) {
+      const look = newLookOf(name, entries);
+      if (!look) {
+        setNameError(true);
+        failurePopup.show();
+        return;
+      }
+      dispatch(newLookEvent());
+      dispatch(createLook(look));
+      setSelection(emptySelection);
+      setName('');
+      navigation.navigate(ROUTES.LOOK, { isCreatingNewLook: true });
+      return;
+    }
+    const look = updatedLookOf(activeLook, entries, picked);
+    if (!look) {
+      navigation.goBack();
+      return;
+    }
+    dispatch(updateLook(look));
+    setSelection(emptySelection);
+    navigation.navigate(ROUTES.LOOK);
+  };
+
+  if (loading) return <Loader />;
+  return (
+    <View style={styles.screen} testID="filling-look-screen">
+      <NamedHeader isSearch={isSearch} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        {isSearch && (
+          <View>
+            <Text style={styles.label}>Придумай название образа</Text>
+            <TextInput
+              accessibilityLabel="Название образа"
+              value={name}
+              onChangeText={(text) => {
+                setNameError(false);
+                setName(text);
+              }}
+              placeholder="Мой новый образ"
+              placeholderTextColor={COLORS.JUMBO}
+              autoCapitalize="none"
+              style={[styles.nameField, nameError && name === '' && styles.nameFieldError]}
+              testID="look-name-field"
+            />
+          </View>
+        )}
+        <Text style={styles.label}>Отметь товары для этого образа</Text>
+        {groups.map((group) => (
+          <GroupTiles
+            key={group.group}
+            group={group}
+            selection={selection}
+            onToggle={(product) => setSelection((current) => toggle(current, product))}
+          />
+        ))}
+      </ScrollView>
+      {!keyboardShown && (
+        <View style={styles.footer}>
+          <ColoredButton
+            title={isSearch ? 'Сохранить образ' : 'Обновить образ'}
+            titleColor="WHITE"
+            backgroundColor="VL_RED"
+            isUppercase
+            onPress={save}
+            testID="look-editor-save"
+          />
+        </View>
+      )}
+      <FlaggedPopup flag={failurePopup} label="Образ не создан" Popup={OutfitCreationFailedPopup} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  label: {
+    marginTop: 16,
+    marginBottom: 8,
+    fontFamily: FONTS.ALSHaussBold,
+    fontSize: 14,
+    color: COLORS.MINE_SHAFT_DARKER,
+  },
+  nameField: {
+    height: 48,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: COLORS.ALTO,
+    fontSize: 14,
+    color: COLORS.MINE_SHAFT_DARKER,
+  },
+  nameFieldError: { borderColor: COLORS.VL_RED },
+  heading: {
+    marginTop: 8,
+    marginBottom: 12,
+    fontFamily: FONTS.ALSHaussBold,
+    fontSize: 16,
+    color: COLORS.MINE_SHAFT_DARKER,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  footer: {
+    height: 70,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.LIGHT_GREY_2,
+    backgroundColor: COLORS.WHITE,
+  },
+});

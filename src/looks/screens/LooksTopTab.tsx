@@ -1,0 +1,103 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { tabScene } from '@/components/Concealable';
+import { COLORS, FONTS, ROUTES } from '@/config';
+import { labelledTab } from '@/navigation/tabOptions';
+import {
+  selectPresentLooks,
+  selectWishlistProductsCount,
+  setActiveLook,
+  setProductCodes,
+  setProductFromWishlist,
+} from '@/state';
+
+import { myLooksTabLabel, wishlistTabLabel } from '../rules/topTabLabels';
+import { MyLooks } from './MyLooks';
+import { WishlistScreen } from './WishlistScreen';
+
+const TopTabs = createMaterialTopTabNavigator();
+
+export function LooksTopTab() {
+  const dispatch = useAppDispatch();
+  const { top } = useSafeAreaInsets();
+  const wishlistCount = useAppSelector(selectWishlistProductsCount);
+  const looksCount = useAppSelector(selectPresentLooks).length;
+  const tabs = [
+    {
+      name: ROUTES.WISHLIST,
+      component: WishlistScreen,
+      label: wishlistTabLabel(wishlistCount),
+      testID: 'top-tab-wishlist',
+    },
+    {
+      name: ROUTES.MY_LOOKS,
+      component: MyLooks,
+      label: myLooksTabLabel(looksCount),
+      testID: 'top-tab-my-looks',
+    },
+  ];
+
+  // Each return to the top tabs drops the look, the picked product and the product details the
+  // editor and the look screen worked on, so that neither starts from a stale look.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setActiveLook({}));
+      dispatch(setProductFromWishlist.success({}));
+      dispatch(setProductCodes.success([]));
+    }, [dispatch]),
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]} testID="looks-screen">
+      <TopTabs.Navigator
+        initialRouteName={ROUTES.MY_LOOKS}
+        screenLayout={tabScene}
+        screenOptions={{
+          swipeEnabled: false,
+          lazy: true,
+          tabBarStyle: styles.tabBar,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.label,
+          tabBarActiveTintColor: COLORS.MINE_SHAFT_DARKER,
+          tabBarInactiveTintColor: COLORS.LIGHT_GREY_2,
+          tabBarPressColor: COLORS.TRANSPARENT,
+        }}
+      >
+        {tabs.map(({ name, component, label, testID }) => (
+          <TopTabs.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={labelledTab(label, testID)}
+          />
+        ))}
+      </TopTabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  tabBar: {
+    height: 56,
+    justifyContent: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.LIGHT_GREY_2,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  indicator: { height: 4, backgroundColor: COLORS.VL_RED },
+  label: {
+    fontFamily: FONTS.ALSHaussBold,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+});

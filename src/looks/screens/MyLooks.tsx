@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Loader } from '@/components/Loader';
+import { CommonServerErrorPopup } from '@/dialogs';
+import {
+  getLooksList,
+  getUserCart,
+  getWishlist,
+  resetLooksError,
+  selectAuthToken,
+  selectPresentLooks,
+  selectUserId,
+  selectWishlistProductsCount,
+  setActiveLook,
+  setProductCodes,
+  type RootState,
+} from '@/state';
+
+import { EmptyLooks } from './EmptyLooks';
+import { openEditor, type LooksNavigation } from './lookNavigation';
+import { newLookEvent } from './looksEvents';
+import { LooksList } from './LooksList';
+import { EmptyWishlistPopup, FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
+import { useLookRemoval } from './useLookRemoval';
+
+const selectUserCart = (state: RootState) => state.cart.userCart;
+
+// The looks and the wishlist are read on arrival, after a login or logout, and once more when
+// the user's cart arrives (a logged-in user's cart is asked for first).
+function useLooksData() {
+  const dispatch = useAppDispatch();
+  const email = useAppSelector(selectUserId);
+  const accessToken = useAppSelector(selectAuthToken);
+  const userCart = useAppSelector(selectUserCart);
+  useEffect(() => {
+    if (!userCart && email && accessToken) dispatch(getUserCart());
+    dispatch(getLooksList());
+    dispatch(getWishlist());
+  }, [accessToken, dispatch, email, userCart]);
+}
+
+export function MyLooks() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation() as unknown as LooksNavigation;
+  const looks = useAppSelector(selectPresentLooks);
+  const looksLoading = useAppSelector((state) => state.looks.looksLoading);
+  const looksError = useAppSelector((state) => state.looks.looksError);
+  const wishlistCount = useAppSelector(selectWishlistProductsCount);
+  const emptyWishlist = usePopupFlag();
+  const serverError = usePopupFlag();
+  const removal = useLookRemoval(true);
+  useLooksData();
+
+  const showServerError = serverError.show;
+  useEffect(() => {
+    if (!looksError) return;
+    showServerError();
+    dispatch(resetLooksError());
+  }, [dispatch, looksError, showServerError]);
+
+  const showEmptyWishlist = emptyWishlist.show;
+  const create = useCallback(() => {
+    if (wishlistCount > 0) {
+      dispatch(setProductCodes.success([]));
+      dispatch(setActiveLook({}));
+      openEditor(navigation, true);
+    } else {
+      showEmptyWishlist();
+    }
+    dispatch(newLookEvent());
+  }, [dispatch, navigation, showEmptyWishlist, wishlistCount]);
+
+  const addProduct = useCallback(
+    () => (wishlistCount > 0 ? openEditor(navigation, false) : showEmptyWishlist()),
+    [navigation, showEmptyWishlist, wishlistCount],
+  );
+
+  const refresh = useCallback(() => dispatch(getLooksList()), [dispatch]);
+
+  if (looksLoading) return <Loader />;
+  if (looks.length === 0) return <EmptyLooks />;
+  return (
+    <>
+      <LooksList
+        looks={looks}
+        title="Сохраненные образы"
+        onCreate={create}
+        onRefresh={refresh}
+        onDelete={removal.ask}
+        onAddProduct={addProduct}
+        redSpinner
+      />
+      <EmptyWishlistPopup flag={emptyWishlist} />
+      <FlaggedPopup flag={serverError} label={SERVER_ERROR_LABEL} Popup={CommonServerErrorPopup} />
+      {removal.popup}
+    </>
+  );
+}
