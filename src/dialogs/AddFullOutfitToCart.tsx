@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { useStockLookup } from '@/components/StockLookup';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { addProductsToCartRequest } from '@/state';
 
 import { ShoppingBagIcon } from './icons';
@@ -31,20 +31,15 @@ export function AddFullOutfitToCart({
   const lookUp = useStockLookup();
   const insets = useSafeAreaInsets();
   // A second press while the check runs is ignored: one check, one cart request.
-  const checking = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const addToCart = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
+  const addToCart = () =>
+    oneAtATime(async () => {
       const entries = await checkWholeLook(store.getState(), lookUp);
       if (entries?.length) dispatch(addProductsToCartRequest(entries));
       closeModal();
       if (!entries) inventoryCheckFailed();
-    } finally {
-      checking.current = false;
-    }
-  };
+    });
 
   return (
     <ModalLayer
