@@ -1,4 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+// The config loader compiles this file alone; modules it imports in TypeScript go through tsx.
+const { phoneFaceFiles } = requireTs(
+  './scripts/appFaces',
+  __filename,
+) as typeof import('./scripts/appFaces');
 
 // The phone builds' push, analytics and crash-report services read their project from two service
 // files, which each deployment supplies; app.json holds the rest of the configuration.
@@ -13,18 +20,31 @@ const FIREBASE_PLUGINS: PluginEntry[] = [
   '@react-native-firebase/crashlytics',
 ];
 
-// The Firebase pods build only as static frameworks on iOS.
-function withStaticFrameworks(plugins: PluginEntry[]): PluginEntry[] {
+type PluginOptions = Record<string, Record<string, unknown> | unknown>;
+
+// A plugin of app.json with its options extended, moved to the end of the list.
+function configured(
+  plugins: PluginEntry[],
+  name: string,
+  extend: (options: PluginOptions) => PluginOptions,
+): PluginEntry[] {
   const named = (entry: PluginEntry) => (Array.isArray(entry) ? entry[0] : entry);
-  const found = plugins.find((entry) => named(entry) === 'expo-build-properties');
-  const options = (Array.isArray(found) ? found[1] : undefined) ?? {};
-  const configured: PluginEntry = [
-    'expo-build-properties',
-    { ...options, ios: { ...options.ios, useFrameworks: 'static' } },
-  ];
-  const others = plugins.filter((entry) => named(entry) !== 'expo-build-properties');
-  return [...others, configured];
+  const found = plugins.find((entry) => named(entry) === name);
+  const options = ((Array.isArray(found) ? found[1] : undefined) ?? {}) as PluginOptions;
+  const others = plugins.filter((entry) => named(entry) !== name);
+  return [...others, [name, extend(options)]];
 }
+
+// The Firebase pods build only as static frameworks on iOS.
+const withStaticFrameworks = (plugins: PluginEntry[]) =>
+  configured(plugins, 'expo-build-properties', (options) => ({
+    ...options,
+    ios: { ...(options.ios as object | undefined), useFrameworks: 'static' },
+  }));
+
+// The faces are built into the app, so that text never changes face once drawn.
+const withBuiltInFaces = (plugins: PluginEntry[]) =>
+  configured(plugins, 'expo-font', (options) => ({ ...options, fonts: phoneFaceFiles() }));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -43,5 +63,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android 13 and later ask for it before showing notifications.
     permissions: [...(config.android?.permissions ?? []), 'android.permission.POST_NOTIFICATIONS'],
   },
-  plugins: withStaticFrameworks([...(config.plugins ?? []), ...FIREBASE_PLUGINS]),
+  plugins: withBuiltInFaces(withStaticFrameworks([...(config.plugins ?? []), ...FIREBASE_PLUGINS])),
 });

@@ -28,4 +28,16 @@ config.cacheStores = ({ FileStore }) => [
 mkdirSync(cacheRoot, { recursive: true });
 config.fileMapCacheDirectory = cacheRoot;
 
+// zod's index of every message locale is swapped for one of English alone.
+const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const ZOD_LOCALES = /^\.\.\/locales\/index(?:\.c?js)?$/;
+const ENGLISH_ONLY = path.join(__dirname, 'scripts', 'metro', 'zodLocales.js');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath.includes(ZOD_FOLDER) && ZOD_LOCALES.test(moduleName)) {
+    return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -3,7 +3,8 @@ import { copyFile, link, mkdir, readdir, readFile, writeFile } from 'node:fs/pro
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { addHomePreload } from '../scripts/webBuild';
+import { precompressBuild } from '../scripts/precompress';
+import { completePages } from '../scripts/webBuild';
 import type { StandinOrigins } from '../standin/server';
 
 const run = promisify(execFile);
@@ -45,7 +46,8 @@ export async function buildApp({
     maxBuffer: 64 * 1024 * 1024,
     env,
   });
-  addHomePreload(outputDir, env);
+  // Compressed copies are made for each copy, once its origins are written in.
+  completePages(outputDir, env);
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -84,4 +86,5 @@ export async function copyAppFor(
   if (missing.size > 0) {
     throw new Error(`The build in ${buildDir} holds no ${[...missing].join(', ')} origin`);
   }
+  await precompressBuild(outputDir);
 }

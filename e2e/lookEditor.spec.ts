@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, storePage, test } from './appSession';
 import { frameShowing } from './browser';
+import { addToLookFromWishlist, saveButton, tile } from './looks';
 import { logIn, testUserOutfitHeaders } from './testUser';
 
 // Reduced (14999, before 19999), at full price (9999), and a bag left in the wishlist.
@@ -27,20 +28,6 @@ async function serverLooks(address: string): Promise<ServerLook[]> {
   expect(response.status).toBe(200);
   return (await response.json()) as ServerLook[];
 }
-
-// From the looks tab's wishlist page, the add-to-look button of one product.
-async function addToLookFromWishlist(page: Page, code: string) {
-  await page.getByTestId('tab-looks').click();
-  await page.getByTestId('top-tab-wishlist').click();
-  const wishlist = await frameShowing(page, 'webview-Wishlist', storePage('wishlist/'));
-  await wishlist
-    .locator(`button[data-bridge="Product added to outfit"][data-product="${code}"]`)
-    .click();
-  await expect(page.getByRole('heading', { name: 'Создание нового образа' })).toBeVisible();
-}
-
-const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
-const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохранить образ' });
 
 // The editor leaves for the new look, whose back arrow leads to the looks lists.
 async function backToMyLooks(page: Page) {

@@ -2,21 +2,8 @@ import type { Page, Request } from 'playwright-core';
 
 import { expect, storePage, test, type AppSession } from './appSession';
 import { frameShowing } from './browser';
+import { overlayLine, resultsPage, searchField, SUGGESTIONS_PATH } from './searchOverlay';
 import { submitLogin } from './testUser';
-
-const SUGGESTIONS_PATH = '/rest/v2/vl-site/products/suggestions';
-
-function searchField(page: Page) {
-  return page.getByRole('textbox', { name: 'Поиск' }).first();
-}
-
-function overlayLine(page: Page, value: string) {
-  return page.getByRole('button', { name: `Искать: ${value}`, exact: true });
-}
-
-function resultsPage(text: string) {
-  return storePage(`search?text=${encodeURIComponent(text)}`);
-}
 
 // The suggestion requests the app makes, with the moment each one left.
 function watchSuggestions(page: Page): { term: string | null; at: number }[] {

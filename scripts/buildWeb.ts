@@ -3,11 +3,14 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { addHomePreload, EXPORT_ARGS, OUTPUT_DIR, ROOT } from './webBuild';
+import { EXPORT_ARGS, finishExport, OUTPUT_DIR, ROOT } from './webBuild';
 
 try {
   execFileSync('npx', ['expo', ...EXPORT_ARGS], { cwd: ROOT, stdio: 'inherit' });
 } catch (error) {
   process.exit((error as { status?: number }).status ?? 1);
 }
-addHomePreload(path.join(ROOT, OUTPUT_DIR), process.env);
+finishExport(path.join(ROOT, OUTPUT_DIR), process.env).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

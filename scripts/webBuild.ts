@@ -20,6 +20,9 @@ import type { PreloadSettings } from '../src/platform/webViewPreload.web';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';
 import type { Environment } from '../standin/settings';
 
+import { precompressBuild } from './precompress';
+import { appBasePath, writeWebFonts } from './webFonts';
+
 // The browser build of `npm start`. An export whose inputs have not changed since the last one
 // is skipped: the inputs are every file of the checkout that git does not ignore, the `.env`
 // files, the installed packages and the build settings.
@@ -139,4 +142,27 @@ export function addHomePreload(outputDir: string, env: Environment): void {
     index,
     page.replace('<body>', `<body>\n<script>${homePreloadScript(env)}</script>`),
   );
+}
+
+// The faces go first into the head, so that their preloads start before the bundle's.
+export function addWebFonts(outputDir: string): void {
+  const index = path.join(outputDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  if (!page.includes('<head>')) throw new Error(`${index} has no <head> to declare the fonts in`);
+  writeFileSync(
+    index,
+    page.replace('<head>', `<head>\n${writeWebFonts(outputDir, appBasePath())}`),
+  );
+}
+
+/** What every export of the browser build gets in its pages after the bundler is done. */
+export function completePages(outputDir: string, env: Environment): void {
+  addHomePreload(outputDir, env);
+  addWebFonts(outputDir);
+}
+
+/** An export made ready to serve: its pages complete, then the compressed copies. */
+export async function finishExport(outputDir: string, env: Environment): Promise<void> {
+  completePages(outputDir, env);
+  await precompressBuild(outputDir);
 }

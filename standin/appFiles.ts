@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type MiddlewareHandler } from 'hono';
+import { etag } from 'hono/etag';
 
 import { HttpError, type ServiceContext, type ServiceEnv } from './http';
 
@@ -28,16 +29,32 @@ function once(make: () => MiddlewareHandler<ServiceEnv>): MiddlewareHandler<Serv
   return (c, next) => (handler ??= make())(c, next);
 }
 
+// The bundler and the font step put a content hash into every name they make.
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+x)?\.[0-9a-z]+$/;
+const ENCODED_COPY = /\.(?:br|gz)$/;
+
+/** Files whose name changes with their content are kept for a year; the rest revalidate. */
+export function cacheControl(file: string): string {
+  const served = file.replace(ENCODED_COPY, '');
+  return HASHED_NAME.test(path.basename(served))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /**
- * The files of the build under "/app/". A missing file with an extension is a 404; any other
+ * The files of the build under "/app/", as a production site serves them: the compressed copy
+ * that the browser accepts (brotli, else gzip, made at build time), hashed files cached for good,
+ * the rest (index.html) revalidated by its ETag. A missing file with an extension is a 404; any other
  * path gets index.html, so that the app's own routes survive a reload.
  */
 export function appFiles(appDir: string) {
   const root = path.resolve(appDir);
   const index = path.join(root, 'index.html');
   const onFound = (file: string, c: ServiceContext) => {
-    c.header('Cache-Control', file === index ? 'no-cache' : 'public, max-age=3600');
+    c.header('Cache-Control', cacheControl(file));
+    c.header('Vary', 'Accept-Encoding');
   };
+  const files = { root, precompressed: true, onFound };
   return new Hono<ServiceEnv>().get(
     '/app/*',
     async (c, next) => {
@@ -46,13 +63,12 @@ export function appFiles(appDir: string) {
         throw new HttpError(400, 'ValidationError', 'Bad path', 'path');
       await next();
     },
-    once(() =>
-      serveStatic({ root, rewriteRequestPath: (file) => file.slice('/app'.length), onFound }),
-    ),
+    etag(),
+    once(() => serveStatic({ ...files, rewriteRequestPath: (file) => file.slice('/app'.length) })),
     async (c, next) => {
       if (path.extname(subPath(c)) !== '') return c.text('Not found\n', 404);
       await next();
     },
-    once(() => serveStatic({ root, path: 'index.html', onFound })),
+    once(() => serveStatic({ ...files, path: 'index.html' })),
   );
 }

@@ -13,6 +13,8 @@ import { verifyJwt } from './jwt';
 import { expectArray, expectRecord, expectText, optionalString } from './validation';
 
 const PRODUCT_LIMIT = 100;
+// As long as the app's text fields let a name be.
+const NAME_LIMIT = 255;
 
 export type OutfitContext = { data: StandinData; signingKey: string };
 
@@ -56,7 +58,7 @@ async function readLook(c: ServiceContext): Promise<LookFields> {
   // Only the look's own fields are kept; anything else a client sends (details it joined
   // in, an id of its own) is not the server's to store.
   return {
-    name: expectText(body.name, 'name', 200),
+    name: expectText(body.name, 'name', NAME_LIMIT),
     ...(mainProductId !== undefined && { mainProductId }),
     products,
   };

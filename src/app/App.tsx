@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { loadAppFonts } from '@/components/appFonts';
 import { API } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 import { crashReports } from '@/platform/crashReports';
+import { focusRings } from '@/platform/focusRings';
 import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
 
@@ -15,12 +15,13 @@ import { AppShell } from './AppShell';
 import { startCrashReporting } from './crashReporting';
 import { createAppStore } from './store';
 
-// Process start: warnings go to the developer log only, the splash waits for the root component,
-// the fonts load beside the first frame, and the store with its workflows is built before
-// anything is drawn.
+// Process start: warnings go to the developer log only, focus rings show keyboard focus, the
+// splash waits for the root component, and the store with its workflows is built before anything
+// is drawn. The faces need no loading: the phone builds carry them, and the browser build's index
+// page declares them.
 warningDisplay.hide();
+focusRings.install();
 splash.keepVisible();
-loadAppFonts();
 const { store, persistor } = createAppStore();
 
 export function App() {

@@ -1,7 +1,6 @@
 import {
   type AxiosError,
   create,
-  type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -9,8 +8,9 @@ import {
 import { API } from '@/config';
 import { devLog as log, redact } from '@/logger';
 import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
+import type { HttpClient } from '@/services/httpClient';
 
-export type HttpClient = AxiosInstance;
+export type { HttpClient };
 
 export function createHttpClient(baseURL: string, timeout: number = API.REFRESH): HttpClient {
   return create({

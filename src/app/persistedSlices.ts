@@ -12,6 +12,7 @@ import {
   authInitialState,
   cartInitialState,
   looksInitialState,
+  RECENT_SEARCHES_LIMIT,
   recentlySearchedInitialState,
   wishlistInitialState,
   type AuthState,
@@ -40,7 +41,9 @@ const storedAuthSchema: z.ZodType<Omit<AuthState, 'accessToken' | 'JWTToken'>> =
 });
 
 const recentlySearchedSchema: z.ZodType<RecentlySearchedState> = z.strictObject({
-  searched: z.array(z.object({ value: z.string() })),
+  searched: z
+    .array(z.object({ value: z.string() }))
+    .transform((searched) => searched.slice(0, RECENT_SEARCHES_LIMIT)),
 });
 
 const wishlistSchema: z.ZodType<WishlistState> = z.strictObject({
@@ -60,6 +63,8 @@ const looksSchema: z.ZodType<LooksState> = z.strictObject({
   // A list entry whose details could not be read is absent, which JSON writes as null.
   looksList: z.array(lookSchema.nullable().transform((look) => look ?? undefined)),
   guestLooksList: z.array(lookSchema),
+  // Stored by builds that know it; older ones left it out.
+  unconfirmedUploads: z.record(z.string(), z.array(z.string())).default({}),
   looksError: errorRecordSchema.optional(),
   looksLoading: z.boolean(),
   lookError: errorRecordSchema,

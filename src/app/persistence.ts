@@ -54,17 +54,29 @@ function mentionsCredentials(text: string): boolean {
   return CREDENTIAL_FIELDS.some((field) => text.includes(`"${field}"`));
 }
 
-// Tokens belong in the secure store only; wherever else they turn up, they go.
-function dropCredentials(value: unknown, path: Path, dropped: Dropped): void {
-  if (Array.isArray(value)) {
-    value.forEach((item, index) => dropCredentials(item, [...path, index], dropped));
-  } else if (isRecord(value)) {
+// A place in a walked value, with the way back to where the walk began.
+type Place = { value: unknown; key?: PropertyKey; parent?: Place };
+
+function pathOf(place: Place, rootPath: Path): Path {
+  const keys: PropertyKey[] = [];
+  for (let at: Place | undefined = place; at?.parent; at = at.parent) keys.unshift(at.key!);
+  return [...rootPath, ...keys];
+}
+
+// Tokens belong in the secure store only; wherever else they turn up, they go. Walked without
+// recursion: what is being written has not been bounded in depth.
+function dropCredentials(root: unknown, rootPath: Path, dropped: Dropped): void {
+  const pending: Place[] = [{ value: root }];
+  for (let place = pending.pop(); place; place = pending.pop()) {
+    const { value } = place;
+    if (typeof value !== 'object' || value === null) continue;
+    const list = Array.isArray(value);
     for (const [key, field] of Object.entries(value)) {
-      if (CREDENTIAL_FIELDS.includes(key)) {
-        delete value[key];
-        dropped.add(pathText([...path, key]));
+      if (!list && CREDENTIAL_FIELDS.includes(key)) {
+        delete (value as StoredRecord)[key];
+        dropped.add(pathText([...pathOf(place, rootPath), key]));
       } else {
-        dropCredentials(field, [...path, key], dropped);
+        pending.push({ value: field, key: list ? Number(key) : key, parent: place });
       }
     }
   }
@@ -77,6 +89,40 @@ function withoutCredentials(text: string): string {
   return JSON.stringify(value);
 }
 
+// Deeper than anything the app stores. A stored value nested further is damage; walking it
+// whole would exhaust the stack.
+const MAX_STORED_DEPTH = 32;
+
+// True when the value nests too deep somewhere that no list entry inside it takes away: such
+// an entry is dropped from its list on the spot, as a bad entry is.
+function cutTooDeep(value: unknown, depth: number, path: Path, dropped: Dropped): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (depth > MAX_STORED_DEPTH) return true;
+  if (!Array.isArray(value)) {
+    return Object.entries(value).some(([key, field]) =>
+      cutTooDeep(field, depth + 1, [...path, key], dropped),
+    );
+  }
+  for (let index = value.length - 1; index >= 0; index -= 1) {
+    if (cutTooDeep(value[index], depth + 1, [...path, index], dropped)) {
+      value.splice(index, 1);
+      dropped.add(pathText([...path, index]));
+    }
+  }
+  return false;
+}
+
+// A field of the slice that nests too deep outside any list goes whole, and falls back to its
+// initial value.
+function dropTooDeep(slice: StoredRecord, name: string, dropped: Dropped): void {
+  for (const [field, value] of Object.entries(slice)) {
+    if (cutTooDeep(value, 1, [name, field], dropped)) {
+      delete slice[field];
+      dropped.add(pathText([name, field]));
+    }
+  }
+}
+
 // A stored slice as a record without tokens; undefined, and dropped, when it is not a record.
 function readSlice(name: string, text: unknown, dropped: Dropped): StoredRecord | undefined {
   const value = typeof text === 'string' ? parseJson(text) : undefined;
@@ -84,6 +130,7 @@ function readSlice(name: string, text: unknown, dropped: Dropped): StoredRecord 
     dropped.add(name);
     return undefined;
   }
+  dropTooDeep(value, name, dropped);
   if (mentionsCredentials(text as string)) dropCredentials(value, [name], dropped);
   return value;
 }
@@ -161,7 +208,8 @@ export type PersistedStorageOptions = {
 export type PersistedStorage = {
   // The stored slices, checked and parsed; undefined when nothing is stored.
   getItem(key: string): Promise<RestoredState | undefined>;
-  setItem(key: string, serialized: string): Promise<void>;
+  // The persisted slices as the store holds them, each written as JSON text.
+  setItem(key: string, slices: Record<string, unknown>): Promise<void>;
   removeItem(key: string): Promise<void>;
 };
 
@@ -184,21 +232,52 @@ export function createPersistedStorage({
     lastCredentials = text;
   }
 
-  async function write(key: string, serialized: string): Promise<void> {
-    const outer = JSON.parse(serialized) as Record<string, string>;
-    if (typeof outer.auth === 'string') {
-      const auth = JSON.parse(outer.auth) as StoredRecord;
-      const credentials: Partial<Credentials> = {};
-      for (const field of CREDENTIAL_FIELDS as (keyof Credentials)[]) {
-        if (typeof auth[field] === 'string') credentials[field] = auth[field];
-        delete auth[field];
-      }
-      auth[HAS_CREDENTIALS] = Object.keys(credentials).length > 0;
-      await writeCredentials(credentials);
-      outer.auth = JSON.stringify(auth);
+  // Each slice's text as the key-value store last held it, read or written.
+  let storedTexts: Record<string, string> = {};
+  // Slices are never changed in place, so one that was written before need not be again.
+  const texts = new WeakMap<object, string | null>();
+
+  // Undefined when the slice cannot be written as JSON: its stored copy then stays.
+  function textOf(name: string, slice: unknown): string | undefined {
+    const cached = typeof slice === 'object' && slice !== null ? texts.get(slice) : undefined;
+    if (cached !== undefined) return cached ?? undefined;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(slice);
+    } catch (error) {
+      log.error('Stored state cannot be written; its stored copy is kept', {
+        slice: name,
+        message: (error as Error).message,
+      });
     }
-    for (const [slice, text] of Object.entries(outer)) outer[slice] = withoutCredentials(text);
+    if (typeof slice === 'object' && slice !== null) texts.set(slice, text ?? null);
+    return text;
+  }
+
+  async function authText(text: string): Promise<string> {
+    const auth = JSON.parse(text) as StoredRecord;
+    const credentials: Partial<Credentials> = {};
+    for (const field of CREDENTIAL_FIELDS as (keyof Credentials)[]) {
+      if (typeof auth[field] === 'string') credentials[field] = auth[field];
+      delete auth[field];
+    }
+    auth[HAS_CREDENTIALS] = Object.keys(credentials).length > 0;
+    await writeCredentials(credentials);
+    return JSON.stringify(auth);
+  }
+
+  // `fresh` holds undefined for a slice whose text could not be made.
+  async function write(key: string, fresh: Record<string, string | undefined>): Promise<void> {
+    const outer: Record<string, string> = {};
+    for (const [slice, text] of Object.entries(fresh)) {
+      if (text === undefined) {
+        if (storedTexts[slice] !== undefined) outer[slice] = storedTexts[slice];
+      } else {
+        outer[slice] = slice === 'auth' ? await authText(text) : withoutCredentials(text);
+      }
+    }
     await keyValue.setItem(key, JSON.stringify(outer));
+    storedTexts = outer;
   }
 
   async function readSecureEntry(): Promise<SecureEntry> {
@@ -241,22 +320,21 @@ export function createPersistedStorage({
     return undefined;
   }
 
-  async function read(key: string): Promise<RestoredState | undefined> {
+  async function readStored(key: string): Promise<RestoredState | undefined> {
     let raw: string | null;
     try {
       raw = await keyValue.getItem(key);
     } catch {
-      storedStateUnread = true;
-      log.warn('Stored state cannot be read; this run starts afresh and keeps it as it is', {
-        key,
-      });
-      return undefined;
+      return unreadable(key);
     }
     if (raw === null) return undefined;
     const outer = parseJson(raw);
     if (!isRecord(outer)) {
       log.warn('Stored state is unreadable; starting from a clean state', { key });
       return undefined;
+    }
+    for (const [slice, text] of Object.entries(outer)) {
+      if (typeof text === 'string') storedTexts[slice] = text;
     }
     const restored: RestoredState = {};
     const dropped: Dropped = new Set();
@@ -274,12 +352,37 @@ export function createPersistedStorage({
     return restored;
   }
 
+  function unreadable(key: string): undefined {
+    storedStateUnread = true;
+    log.warn('Stored state cannot be read; this run starts afresh and keeps it as it is', {
+      key,
+    });
+    return undefined;
+  }
+
+  // Start-up waits on this: whatever goes wrong, it ends, and the stored state stays as it is.
+  async function read(key: string): Promise<RestoredState | undefined> {
+    try {
+      return await readStored(key);
+    } catch {
+      return unreadable(key);
+    }
+  }
+
   return {
     getItem: read,
-    setItem: (key, value) => {
+    setItem: (key, staged) => {
       if (storedStateUnread) return Promise.resolve();
+      // Made now: the staged record changes as the store does.
+      const fresh = Object.fromEntries(
+        Object.entries(staged).map(([slice, value]) => [slice, textOf(slice, value)]),
+      );
       // Writes run one after another so an older state never lands after a newer one.
-      writes = writes.catch(() => undefined).then(() => write(key, value));
+      writes = writes
+        .then(() => write(key, fresh))
+        .catch((error: unknown) => {
+          log.error('Stored state cannot be written', { message: (error as Error).message });
+        });
       return writes;
     },
     removeItem: async (key) => {

@@ -71,6 +71,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
       storage,
       // The storage hands back the slices parsed and checked, not the stored text.
       getStoredState: () => storage.getItem(PERSIST_KEY) as Promise<PersistedState>,
+      // The storage writes each slice itself, so that one it cannot write keeps its stored copy.
+      serialize: false,
       whitelist: Object.keys(PERSISTED_SLICES),
       // Start-up waits for restoring however long it takes.
       timeout: 0,
@@ -102,4 +104,4 @@ export function createAppStore(options: AppStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
+export type { AppDispatch } from '@/state/hooks';

@@ -2,31 +2,19 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS } from '@/config';
+import { subscribeNotices } from '@/platform/notices';
 
 import { Text } from './TextDefaults';
 
 const SHOWN_MS = 2500;
 
-type Listener = (text: string) => void;
-const listeners = new Set<Listener>();
-
 // A short message at the bottom of the screen, read out by screen readers; it goes by itself.
-export function showNotice(text: string): void {
-  listeners.forEach((listener) => listener(text));
-}
-
 // Mounted once, above everything else of the app.
 export function NoticeHost() {
   const [notice, setNotice] = useState<{ text: string } | undefined>();
 
-  useEffect(() => {
-    // A new record each time, so that the same text shown again restarts the timer.
-    const listener: Listener = (text) => setNotice({ text });
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  // A new record each time, so that the same text shown again restarts the timer.
+  useEffect(() => subscribeNotices((text) => setNotice({ text })), []);
 
   useEffect(() => {
     if (!notice) return undefined;

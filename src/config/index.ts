@@ -13,7 +13,6 @@ const origins = readOrigins(
 );
 
 export const DOMAIN = origins.store;
-export const DOMAIN_PROD = origins.store;
 export const DOMAIN_WITHOUT_SLASH = DOMAIN.slice(0, -1);
 export const API_DOMAIN = origins.api;
 export const OUTFIT_DOMAIN = origins.outfit;

@@ -1,15 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppStore } from '@/app/hooks';
-import { useStockLookup } from '@/components/StockLookup';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { addProductsToCartRequest } from '@/state';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { useStockLookup, checkWholeLook } from '@/workflows/stockCheck';
 
 import { ShoppingBagIcon } from './icons';
 import { CLOSE_LABEL, ModalLayer } from './ModalLayer';
 import { Bold, Popup, PopupLine } from './PopupCard';
-import { checkWholeLook } from './wholeLookCheck';
 
 const TITLE = 'Купить образ';
 

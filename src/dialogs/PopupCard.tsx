@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
+import { useTabBarHeight } from '@/components/useTabBarHeight';
 import { COLORS, FONTS } from '@/config';
 
 // Read once at start, as the buttons' width is.
 const BUTTON_WIDTH = Dimensions.get('window').width - 72;
 // Card and inner padding together leave the buttons' width between the card's sides.
 const SIDE_MARGIN = 20;
-const TAB_BAR_HEIGHT = 58;
 
 export type PopupAction = { label: string; onPress: () => void };
 
@@ -29,9 +29,10 @@ export function PopupCard({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const tabBarHeight = useTabBarHeight();
   const margins = aboveTabBar && {
     marginTop: insets.top,
-    marginBottom: insets.bottom + TAB_BAR_HEIGHT,
+    marginBottom: tabBarHeight,
   };
   return (
     <View testID={testID} style={[styles.card, margins, contentStyle]}>

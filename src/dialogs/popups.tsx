@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
 import { ROUTES, type RouteName } from '@/config';
 import { setPromoPopupVisible } from '@/state';
+import { useAppDispatch } from '@/state/hooks';
 import { navigate } from '@/web/navigation';
 
 import {

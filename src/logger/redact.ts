@@ -1,15 +1,16 @@
 // Whatever reaches the developer log passes through here: credentials are masked by key
-// ("Authorization", tokens, passwords) and by look (Bearer values, JWTs), and deep or circular
-// values are cut short so a raw request object can never be dumped.
+// ("Authorization", tokens, passwords, the region token) and by look (Bearer values, JWTs), and
+// deep or circular values are cut short so a raw request object can never be dumped.
 
 const HIDDEN = '[hidden]';
 const MAX_DEPTH = 5;
 const SENSITIVE_KEY =
-  /^(authorization|cookie|set-cookie|password|.*token|jwt|access_?token|refresh_?token)$/i;
+  /^(authorization|cookie|set-cookie|password|.*token|jwt|access_?token|refresh_?token|regioninfo)$/i;
 const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
 const JWT_LIKE = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
-// A credential named in an address query ("?access_token=…") or in JSON text ("jwt": "…").
-const SECRET_NAME = '[\\w-]*(?:token|jwt|password|secret)[\\w-]*';
+// A credential named in an address query ("?access_token=…", the product search's
+// "?regionInfo=…") or in JSON text ("jwt": "…").
+const SECRET_NAME = '[\\w-]*(?:token|jwt|password|secret|regioninfo)[\\w-]*';
 const NAMED_IN_QUERY = new RegExp(`\\b(${SECRET_NAME}=)[^&#\\s"',;]+`, 'gi');
 const NAMED_IN_JSON = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 

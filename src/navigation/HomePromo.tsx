@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { API } from '@/config';
 import { HomePromoPopUp, ModalLayer, PROMO_TITLE } from '@/dialogs';
 import { isIos } from '@/platform/isIos';
 import { setPromoPopupVisible, type RootState } from '@/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 
 const selectPromoPopupVisible = (state: RootState) => state.wishlist.isPromoPopupVisible;
 

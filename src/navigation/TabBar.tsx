@@ -1,5 +1,8 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useLayoutEffect, type ReactNode } from 'react';
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useContext, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,9 +52,14 @@ function TabButton({
 
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  // The navigator would otherwise keep its own bar's estimate for what is laid out against it.
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   useLayoutEffect(() => markStartup(STARTUP_MARKS.TAB_BAR_DRAWN), []);
   return (
-    <View style={[styles.safeArea, { paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.safeArea, { paddingBottom: insets.bottom }]}
+      onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
+    >
       <View accessibilityRole="tablist" style={styles.row}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];

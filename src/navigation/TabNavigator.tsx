@@ -1,21 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { tabScene } from '@/components/Concealable';
+import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
+import { backButton } from '@/platform/backButton';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
-import { getCurrentRouteName, navigationRef } from '@/web/navigation';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { getCurrentRouteName, navigationRef, navigatorBack } from '@/web/navigation';
 
 import { LooksStack } from '../looks/screens/LooksStack';
 import { pageViewParams } from './pageViews';
+import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
-import { labelledTab } from './tabOptions';
 import { WebTabScreen } from './WebTabScreen';
+
+holdBackSharedNameNotice();
 
 const Tabs = createBottomTabNavigator();
 const stackOptions = { headerShown: false, gestureEnabled: false } as const;
@@ -76,6 +80,8 @@ export function TabNavigator() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const lastRoute = useRef<string | undefined>(undefined);
+
+  useEffect(() => backButton.fallThroughTo(navigatorBack), []);
 
   const onReady = useCallback(() => {
     lastRoute.current = getCurrentRouteName();

@@ -2,20 +2,20 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { ROUTES } from '@/config';
 import { backButton } from '@/platform/backButton';
 import { isIos } from '@/platform/isIos';
 import type { WebViewHandle } from '@/platform/types';
 import { SearchHeader } from '@/search/SearchHeader';
 import { historyByNameSelector, setHistory, setLatestVisitedUrl } from '@/state';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
 import type { PageParams, WebTabNavigation } from '@/web/types';
 import { useLoginChange } from '@/web/useBridge';
+import { backPress, tabPressChange, type HistoryChange, type WebTabRoute } from '@/web/webTabRules';
 
 import { HomePromo } from './HomePromo';
-import { backPress, tabPressChange, type HistoryChange, type WebTabRoute } from './webTabRules';
 
 type TabScreenNavigation = WebTabNavigation & {
   getParent(): { addListener(event: 'tabPress', listener: () => void): () => void } | undefined;

@@ -4,4 +4,5 @@ import type { BackButton } from './types';
 
 export const backButton: BackButton = {
   subscribe: (handler) => BackHandler.addEventListener('hardwareBackPress', handler).remove,
+  fallThroughTo: () => () => undefined,
 };

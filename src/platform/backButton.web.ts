@@ -7,11 +7,15 @@ import type { BackButton } from './types';
 const BACK_KEY = 'Escape';
 
 const handlers: (() => boolean)[] = [];
+// A browser has no system step of its own after the handlers: the navigators take it, as on a
+// phone.
+let fallThrough: (() => boolean) | undefined;
 
 function press() {
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]()) return;
   }
+  fallThrough?.();
 }
 
 // The app's window, and each store page's window as its web view hooks it.
@@ -29,6 +33,12 @@ export const backButton: BackButton = {
     return () => {
       const index = handlers.lastIndexOf(handler);
       if (index >= 0) handlers.splice(index, 1);
+    };
+  },
+  fallThroughTo: (handler) => {
+    fallThrough = handler;
+    return () => {
+      if (fallThrough === handler) fallThrough = undefined;
     };
   },
 };

@@ -18,12 +18,32 @@ function report(change: KeyboardChange) {
   listeners.forEach((listener) => listener(change));
 }
 
-let pointerDown = false;
+// A press that took the focus from the field (a line of the search overlay) lands first: the
+// field's keyboard goes only once the press has ended and its click has been handled. A touch
+// moves the focus and clicks only after it has lifted, so its press lasts until that click (or
+// until it is plain that none is coming: a long press).
+const TOUCH_CLICK_WAIT_MS = 1000;
+
+let pressing = false;
 let hiddenLater = false;
+let pressEnd: ReturnType<typeof setTimeout> | undefined;
 
 function reportHidden() {
   // The focus may have gone to another text field of the app in the meantime.
   if (!isTextField(document.activeElement)) report({ shown: false });
+}
+
+function endPress() {
+  pressing = false;
+  if (!hiddenLater) return;
+  hiddenLater = false;
+  reportHidden();
+}
+
+// Timers run after the input event's task, so after the click that belongs to it.
+function endPressAfter(delay: number) {
+  clearTimeout(pressEnd);
+  pressEnd = setTimeout(endPress, delay);
 }
 
 function listen() {
@@ -35,20 +55,30 @@ function listen() {
   });
   document.addEventListener('focusout', (event) => {
     if (isTextField(event.relatedTarget)) return;
-    // A press that took the focus from the field (a line of the search overlay) lands first:
-    // the field's keyboard goes only once the press has ended and its click has been handled.
-    if (pointerDown) hiddenLater = true;
+    if (pressing) hiddenLater = true;
     else reportHidden();
   });
-  window.addEventListener('pointerdown', () => (pointerDown = true), true);
-  const pressEnded = () => {
-    pointerDown = false;
-    if (!hiddenLater) return;
-    hiddenLater = false;
-    setTimeout(reportHidden, 0);
-  };
-  window.addEventListener('pointerup', pressEnded, true);
-  window.addEventListener('pointercancel', pressEnded, true);
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      clearTimeout(pressEnd);
+      pressing = true;
+    },
+    true,
+  );
+  window.addEventListener(
+    'pointerup',
+    (event) => endPressAfter(event.pointerType === 'touch' ? TOUCH_CLICK_WAIT_MS : 0),
+    true,
+  );
+  window.addEventListener(
+    'click',
+    () => {
+      if (pressing) endPressAfter(0);
+    },
+    true,
+  );
+  window.addEventListener('pointercancel', () => endPressAfter(0), true);
   window.visualViewport?.addEventListener('resize', () => {
     if (isTextField(document.activeElement)) report({ shown: true, height: height() });
   });

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/web/webAddress';
+import { isWebAddress } from '@/services/webAddress';
 
 import type { Linking } from './types';
 

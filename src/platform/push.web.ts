@@ -28,8 +28,10 @@ const openedListeners = new Set<Listener>();
 let polling = false;
 // An outage is logged once, not at every round.
 let feedFailing = false;
-// Ends the pause between rounds early, once nothing listens any more.
+// Ends the pause between rounds early, once nothing listens any more…
 let wake: (() => void) | undefined;
+// …and cuts the round's request short.
+let round: AbortController | undefined;
 
 function pause(): Promise<void> {
   return new Promise((resolve) => {
@@ -41,13 +43,14 @@ function pause(): Promise<void> {
   });
 }
 
-async function register(): Promise<string | undefined> {
+async function register(signal?: AbortSignal): Promise<string | undefined> {
   const stored = localStorage.getItem(DEVICE_KEY);
   if (stored) return stored;
   const response = await fetch(`${FEED}register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: '{}',
+    signal,
   });
   if (!response.ok) return undefined;
   const { token } = registerAnswer.parse(await response.json());
@@ -76,10 +79,10 @@ function deliver(message: FeedMessage): void {
 }
 
 // One message per round; the next round follows at once after a message, else after a pause.
-async function pollOnce(): Promise<boolean> {
-  const token = await register();
+async function pollOnce(signal: AbortSignal): Promise<boolean> {
+  const token = await register(signal);
   if (!token) return false;
-  const response = await fetch(`${FEED}next?token=${encodeURIComponent(token)}`);
+  const response = await fetch(`${FEED}next?token=${encodeURIComponent(token)}`, { signal });
   if (!response.ok) return false;
   const { registered, message } = nextAnswer.parse(await response.json());
   // The stand-in has restarted and forgotten this device: register afresh next round.
@@ -94,15 +97,19 @@ async function poll(): Promise<void> {
   polling = true;
   while (listening()) {
     let more = false;
+    const current = new AbortController();
+    round = current;
     try {
-      more = await pollOnce();
+      more = await pollOnce(current.signal);
       feedFailing = false;
     } catch (error) {
-      if (!feedFailing) devLog.warn('Push feed error', error);
-      feedFailing = true;
+      // A round cut short because nothing listens is no outage.
+      if (!feedFailing && !current.signal.aborted) devLog.warn('Push feed error', error);
+      feedFailing ||= !current.signal.aborted;
     }
-    if (!more) await pause();
+    if (!more && listening()) await pause();
   }
+  round = undefined;
   polling = false;
 }
 
@@ -111,7 +118,10 @@ function subscribe(listeners: Set<Listener>, listener: Listener): () => void {
   if (!polling) void poll();
   return () => {
     listeners.delete(listener);
-    if (!listening()) wake?.();
+    if (!listening()) {
+      wake?.();
+      round?.abort();
+    }
   };
 }
 

@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showNotice } from '@/components/Notice';
-
+import { showNotice } from './notices';
 import type { Share } from './types';
 
 export const COPIED_NOTICE = 'Текст скопирован';

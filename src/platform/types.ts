@@ -24,6 +24,11 @@ export type Splash = {
   hide(): void;
 };
 
+// Rings around the focused control, for keyboard users.
+export type FocusRings = {
+  install(): void;
+};
+
 // The platform's on-screen display of logged warnings.
 export type WarningDisplay = {
   hide(): void;
@@ -68,6 +73,9 @@ export type PlatformWebViewProps = {
 export type BackButton = {
   // The newest handler is asked first; one that returns true takes the press.
   subscribe(handler: () => boolean): () => void;
+  // Asked last, when no handler took the press: the navigators' own back step. On phones the
+  // navigation library listens to the system button itself, so this only counts in the browser.
+  fallThroughTo(handler: () => boolean): () => void;
 };
 
 export type DeviceInfo = {

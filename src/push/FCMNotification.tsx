@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { appState, type AppStateName } from '@/platform/appState';
 import { push } from '@/platform/push';
 import { getAnalyticsClientId, selectAuthToken, selectHasNotificationPermission } from '@/state';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { whenNavigationReady } from '@/web/navigation';
 
 import { allowsPush, checkPermission, fetchToken, inBackground, openUrl } from './pushSteps';

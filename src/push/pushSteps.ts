@@ -1,4 +1,3 @@
-import type { AppDispatch } from '@/app/store';
 import { ROUTES } from '@/config';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
@@ -6,11 +5,12 @@ import { keyValue } from '@/platform/keyValue';
 import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
 import type { PushMessage, PushPermission } from '@/platform/types';
+import { isWebAddress } from '@/services/webAddress';
 import { setNotificationPermission } from '@/state';
+import type { AppDispatch } from '@/state/hooks';
 import { getCurrentRouteName, navigate } from '@/web/navigation';
 import type { PageRequest } from '@/web/types';
 import { isDomainUrl, openInOtherApp } from '@/web/urlPolicy';
-import { isWebAddress } from '@/web/webAddress';
 
 export const FCM_TOKEN_KEY = 'FCM_TOKEN';
 

@@ -16,7 +16,7 @@ export function BackHeader({ route, history, onBack }: BackHeaderProps) {
     <View style={styles.row}>
       {showsTabTitle(history) ? (
         <Text accessibilityRole="header" style={styles.title}>
-          {headerNameOf(route)?.translate}
+          {headerNameOf(route)?.searchTitle}
         </Text>
       ) : (
         <HeaderButton label="Назад" onPress={onBack} style={styles.back}>

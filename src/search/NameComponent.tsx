@@ -1,9 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
+import { backButton } from '@/platform/backButton';
+import { useAppDispatch } from '@/state/hooks';
 
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';
@@ -17,17 +19,30 @@ export function NameComponent({ isSearch = false }: { isSearch?: boolean }) {
   const dispatch = useAppDispatch();
   const row = headerNameOf(route.name);
   const dark = row?.back ?? false;
-  const title = isSearch ? row?.translate : row?.translate2;
+  const title = isSearch ? row?.searchTitle : row?.screenTitle;
+  // The back button of the device takes the arrow's steps. Read through a ref, the parameters
+  // need no new subscription, which would be asked before a popup opened meanwhile.
+  const params = useRef<LookRouteParams | undefined>(undefined);
+  useEffect(() => {
+    params.current = route.params as LookRouteParams | undefined;
+  }, [route.params]);
+  const back = useCallback(
+    () => nameComponentBack(navigation, params.current, dispatch),
+    [dispatch, navigation],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (!dark) return undefined;
+      return backButton.subscribe(() => {
+        back();
+        return true;
+      });
+    }, [back, dark]),
+  );
   return (
     <View style={[styles.row, dark ? styles.dark : styles.light]}>
       {dark && (
-        <HeaderButton
-          label="Назад"
-          onPress={() =>
-            nameComponentBack(navigation, route.params as LookRouteParams | undefined, dispatch)
-          }
-          style={styles.back}
-        >
+        <HeaderButton label="Назад" onPress={back} style={styles.back}>
           <BackArrowIcon width={24} height={24} color={COLORS.WHITE} />
         </HeaderButton>
       )}

@@ -1,12 +1,10 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { useTabBarHeight } from '@/components/useTabBarHeight';
 import { COLORS, ROUTES } from '@/config';
-import { headerBackChange, type WebTabRoute } from '@/navigation/webTabRules';
 import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
 import { keyboard } from '@/platform/keyboard';
@@ -22,10 +20,11 @@ import {
   setLatestVisitedUrl,
   setSearched,
 } from '@/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { directWebView } from '@/web/pageScripts';
+import { headerBackChange, type WebTabRoute } from '@/web/webTabRules';
 
 import { BackHeader } from './BackHeader';
-import { DebouncedValue } from './DebouncedValue';
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';
 import { NameComponent } from './NameComponent';
@@ -34,6 +33,7 @@ import { SEARCH_BUTTONS_HEIGHT } from './SearchButtons';
 import { BackArrowIcon } from './SearchIcons';
 import { SearchInput, type SearchField } from './SearchInput';
 import { SearchOverlay } from './SearchOverlay';
+import { useDebouncedValue } from './useDebouncedValue';
 
 const NO_ERROR = { name: '' };
 const NO_HISTORY: string[] = [];
@@ -52,7 +52,7 @@ function openLinkEvent(text: string) {
 function useOverlayHeight(keyboardHeight: number): number {
   const window = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const tabBarHeight = useTabBarHeight();
   const below = Math.max(keyboardHeight, tabBarHeight);
   return Math.max(0, window.height - HEADER_HEIGHT - SEARCH_BUTTONS_HEIGHT - top - below);
 }
@@ -91,7 +91,7 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
     keyboard.dismiss();
   }, [clearSuggestions]);
 
-  const debounced = DebouncedValue(text, 500, (busy) => dispatch(search.request(busy)));
+  const debounced = useDebouncedValue(text, 500, (busy) => dispatch(search.request(busy)));
 
   const submit = () => {
     if (text === '') return;
@@ -99,7 +99,6 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
     dispatch(setSearched(text.toLowerCase()));
     close();
     direct(searchAddress(text));
-    clearSuggestions();
   };
 
   const openLink = (value: string) => {
@@ -108,7 +107,6 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
     dispatch(setSearched(value.toLowerCase()));
     close();
     direct(searchAddress(value));
-    clearSuggestions();
   };
 
   const back = () => {
@@ -121,8 +119,6 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
         direct(change.target);
       }
     }
-    setText('');
-    clearSuggestions();
     close();
   };
 
@@ -183,13 +179,11 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
     useCallback(
       () =>
         backButton.subscribe(() => {
-          setText('');
-          clearSuggestions();
           close();
           dispatch(setLatestVisitedUrl(readHistory()[0]));
           return routeName === ROUTES.HOME;
         }),
-      [clearSuggestions, close, dispatch, readHistory, routeName],
+      [close, dispatch, readHistory, routeName],
     ),
   );
 

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
+import { useAppSelector } from '@/state/hooks';
 
 import { highlightParts } from './highlight';
 import { SearchButtons } from './SearchButtons';
@@ -60,7 +60,7 @@ export function SearchOverlay({ text, height, onOpenLink, onClose, onSubmit }: S
   const suggestionsFailed = search.suggestionsError.name === 'Error';
   const noSuggestions = search.suggestions.length === 0;
   return (
-    <View style={styles.overlay}>
+    <View testID="search-overlay" style={styles.overlay}>
       <ScrollView
         style={[styles.list, { height }]}
         contentContainerStyle={styles.content}

@@ -1,6 +1,6 @@
-import type { AppDispatch } from '@/app/store';
 import { ROUTES } from '@/config';
 import { setActiveLook } from '@/state';
+import type { AppDispatch } from '@/state/hooks';
 
 export type LookRouteParams = { isCreatingNewLook?: boolean; isExistingLook?: boolean };
 

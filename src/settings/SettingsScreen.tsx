@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
 import { ToggleSwitch } from '@/components/ToggleSwitch';
@@ -12,6 +11,7 @@ import { devLog } from '@/logger';
 import { backButton } from '@/platform/backButton';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { clickEvent, selectHasNotificationPermission } from '@/state';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { changePushSetting } from './changePushSetting';
 import { CloseIcon } from './SettingsIcons';

@@ -1,10 +1,10 @@
-import type { AppDispatch } from '@/app/store';
 import { appSettings } from '@/platform/appSettings';
 import { isIos } from '@/platform/isIos';
 import { push } from '@/platform/push';
 import type { AppSettingsOutcome } from '@/platform/types';
 import { checkPermission } from '@/push/pushSteps';
 import { setNotificationPermission } from '@/state';
+import type { AppDispatch } from '@/state/hooks';
 
 // The switch never sets the flag itself: the user changes the system's permission, and the flag
 // follows it (on return to the foreground, or here after a request answered in place).

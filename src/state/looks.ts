@@ -27,6 +27,9 @@ export type LooksState = {
   looksList: LooksListEntry[];
   // Made while logged out, waiting to be uploaded after login.
   guestLooksList: Look[];
+  // Guest looks whose upload was tried without a known outcome, each with the ids of the
+  // server's looks listed before that try: the server may hold a copy, which is none of those.
+  unconfirmedUploads: Record<string, string[]>;
   looksError?: ErrorRecord;
   looksLoading: boolean;
   lookError: ErrorRecord;
@@ -44,6 +47,7 @@ export type LooksState = {
 export const looksInitialState: LooksState = {
   looksList: [],
   guestLooksList: [],
+  unconfirmedUploads: {},
   looksLoading: false,
   lookError: {},
   lookLoading: false,
@@ -59,6 +63,9 @@ export const setGuestLooksList = createAction('LOOKS/SET_GUEST_LOOKS_LIST');
 export const clearGuestLooksList = createAction('LOOKS/CLEAR_GUEST_LOOKS_LIST');
 // The outfit server has taken this guest look (by id); the others wait for the next refresh.
 export const removeUploadedGuestLook = createAction<string>('LOOKS/REMOVE_UPLOADED_GUEST_LOOK');
+export const setUploadUnconfirmed = createAction<{ id: string; knownIds: string[] }>(
+  'LOOKS/SET_UPLOAD_UNCONFIRMED',
+);
 export const setSelectedProductCodeFromWishlist = createAction<string>(
   'LOOKS/SET_SELECTED_PRODUCT_CODE',
 );
@@ -116,14 +123,20 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
     })
     .addCase(clearGuestLooksList, (state) => {
       state.guestLooksList = [];
+      state.unconfirmedUploads = {};
     })
     .addCase(removeUploadedGuestLook, (state, { payload }) => {
       state.guestLooksList = state.guestLooksList.filter((look) => look.id !== payload);
+      delete state.unconfirmedUploads[payload];
+    })
+    .addCase(setUploadUnconfirmed, (state, { payload: { id, knownIds } }) => {
+      state.unconfirmedUploads[id] = knownIds;
     })
     // A look still waiting for its upload goes too, or the next refresh would bring it back.
     .addCase(deleteLookFromStore, (state, { payload }) => {
       state.looksList = state.looksList.filter((entry) => entry?.id !== payload);
       state.guestLooksList = state.guestLooksList.filter((look) => look.id !== payload);
+      delete state.unconfirmedUploads[payload];
     })
     .addCase(setLooksList.request, (state, { payload }) => {
       state.looksLoading = payload;
@@ -199,6 +212,7 @@ export const selectLooksList = (state: RootState) => state.looks.looksList;
 // The looks that can be shown: an absent entry has nothing to draw.
 export const selectPresentLooks = createSelector([selectLooksList], (list) => list.filter(isLook));
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
+export const selectUnconfirmedUploads = (state: RootState) => state.looks.unconfirmedUploads;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;
 export const selectLookUpdateError = (state: RootState) => state.looks.lookUpdateError;
 export const selectProductFromWishlist = (state: RootState) => state.looks.productFromWishlist;

@@ -2,8 +2,11 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 export type RecentSearch = { value: string };
 
+// How many the overlay keeps.
+export const RECENT_SEARCHES_LIMIT = 5;
+
 export type RecentlySearchedState = {
-  // Newest first, at most five.
+  // Newest first, at most `RECENT_SEARCHES_LIMIT`.
   searched: RecentSearch[];
 };
 
@@ -14,7 +17,6 @@ export const setSearched = createAction<string>('RECENTLY_SEARCHED/SET_SEARCHED'
 export const recentlySearchedReducer = createReducer(recentlySearchedInitialState, (builder) => {
   builder.addCase(setSearched, (state, { payload }) => {
     // Duplicates are kept on purpose: each search is one entry.
-    const kept = state.searched.length > 4 ? state.searched.slice(0, -1) : state.searched;
-    state.searched = [{ value: payload }, ...kept];
+    state.searched = [{ value: payload }, ...state.searched].slice(0, RECENT_SEARCHES_LIMIT);
   });
 });

@@ -3,6 +3,7 @@ import type { BackButton } from '@/platform/types';
 // Stands in for the platform back button in tests: `jest.mock('@/platform/backButton', () =>
 // require('@/testing/fakeBackButton'))`, then `pressBack()` from the same module.
 const handlers: (() => boolean)[] = [];
+let fallThrough: (() => boolean) | undefined;
 
 export const backButton: BackButton = {
   subscribe: (handler) => {
@@ -11,7 +12,14 @@ export const backButton: BackButton = {
       handlers.splice(handlers.indexOf(handler), 1);
     };
   },
+  fallThroughTo: (handler) => {
+    fallThrough = handler;
+    return () => {
+      if (fallThrough === handler) fallThrough = undefined;
+    };
+  },
 };
 
-// Newest first, as the platforms ask; true when some handler took the press.
-export const pressBack = (): boolean => [...handlers].reverse().some((handler) => handler());
+// Newest first, as the platforms ask, then the navigators; true when one of them took the press.
+export const pressBack = (): boolean =>
+  [...handlers].reverse().some((handler) => handler()) || (fallThrough?.() ?? false);

@@ -1,4 +1,9 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as sendRequest,
+  type IncomingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 // A real HTTP server on 127.0.0.1 for tests: it records every request and answers as the test
@@ -20,6 +25,8 @@ export type Reply = {
   raw?: string;
   delayMs?: number;
   never?: boolean;
+  // The connection is reset instead of answered.
+  reset?: boolean;
 };
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -74,6 +81,10 @@ export async function startTestServer(handler: Handler = () => ({})): Promise<Te
       requests.push(request);
       const reply = await current(request);
       if (reply.never) return;
+      if (reply.reset) {
+        incoming.socket.resetAndDestroy();
+        return;
+      }
       if (reply.delayMs) setTimeout(() => send(response, reply), reply.delayMs);
       else send(response, reply);
     });
@@ -96,4 +107,32 @@ export async function startTestServer(handler: Handler = () => ({})): Promise<Te
         server.close(() => resolve());
       }),
   };
+}
+
+// Passes a recorded request on to the same path under `origin` and gives the answer as a reply,
+// so that a test server in front of another can lose an answer that was given.
+export function forward(request: RecordedRequest, origin: string): Promise<Reply> {
+  const { authorization, userid, 'content-type': contentType } = request.headers;
+  const body = ['POST', 'PUT'].includes(request.method) ? request.body : '';
+  const headers = Object.fromEntries(
+    Object.entries({
+      authorization,
+      userid,
+      'content-type': contentType,
+      'content-length': String(Buffer.byteLength(body)),
+    }).filter(([, value]) => value !== undefined),
+  ) as Record<string, string>;
+  return new Promise((resolve, reject) => {
+    const outgoing = sendRequest(new URL(request.url, origin), { method: request.method, headers });
+    outgoing.on('response', (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: answer.statusCode, body: parseJson(text) });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

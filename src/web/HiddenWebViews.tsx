@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { API, DOMAIN, PAGE_URLS, USER_AGENT_APP } from '@/config';
 import { appState } from '@/platform/appState';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -8,6 +7,7 @@ import type { WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
 import { STORE_PAGE_PATHS } from '@/services/storeWebsite';
 import { setUserAgent } from '@/state';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { useFirstStorePageLoaded } from './firstStorePage';
 import { useBridgeHandler, useLoginChange } from './useBridge';

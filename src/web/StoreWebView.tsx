@@ -2,13 +2,13 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { PageLoadFailure } from '@/components/PageLoadFailure';
 import { COLORS, ROUTES, type RouteName } from '@/config';
 import { linking } from '@/platform/linking';
 import type { PageLoadOutcome, WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
 import { getWishlist, historyByNameSelector, setHistory } from '@/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 
 import { useReportStorePageLoad } from './firstStorePage';
 import { withVisitedAddress } from './history';

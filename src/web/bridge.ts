@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { DOMAIN, DOMAIN_PROD, ROUTES } from '@/config';
+import { DOMAIN, ROUTES } from '@/config';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import type { WebViewHandle } from '@/platform/types';
@@ -191,7 +191,7 @@ const EFFECTS = new Map<string, Effect>([
 // before parsing: reading megabytes of JSON alone holds the app.
 const MAX_MESSAGE_LENGTH = 1024 * 1024;
 
-const STORE_ORIGINS = new Set([new URL(DOMAIN).origin, new URL(DOMAIN_PROD).origin]);
+const STORE_ORIGIN = new URL(DOMAIN).origin;
 
 function originOf(pageUrl: string | undefined): string | undefined {
   if (pageUrl === undefined) return undefined;
@@ -223,7 +223,7 @@ export function onMessage(context: BridgeContext): (data: string, pageUrl?: stri
   return (data, pageUrl) => {
     if (!data) return;
     const origin = originOf(pageUrl);
-    if (origin === undefined || !STORE_ORIGINS.has(origin)) {
+    if (origin !== STORE_ORIGIN) {
       devLog.warn('onMessage dropped: page not on the store origin', origin ?? 'unknown');
       return;
     }

@@ -14,7 +14,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 function whenMounted(go: () => void): void {
   if (!navigationRef.isReady()) {
-    devLog.warn("You can decide what to do if the app hasn't mounted");
+    devLog.warn('navigation before the navigator has mounted: ignored');
     return;
   }
   go();
@@ -34,6 +34,14 @@ export function whenNavigationReady(): Promise<void> {
       resolve();
     });
   });
+}
+
+// A back press that no screen took: the focused stack closes its top screen if it has more than
+// one, else the tab navigator takes its own back step; false when neither can.
+export function navigatorBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
 }
 
 export function getCurrentRouteName(): string | undefined {

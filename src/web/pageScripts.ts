@@ -1,8 +1,7 @@
 import { devLog } from '@/logger';
 import type { WebViewHandle } from '@/platform/types';
 import { BRIDGE_MESSAGE_TYPES } from '@/services/storeWebsite';
-
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '@/services/webAddress';
 
 // JSON already escapes quotes, backslashes and control characters. U+2028/U+2029 end a line in
 // older engines, and "<" could close the page's script element ("</script>"), so those go too.

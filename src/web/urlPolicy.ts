@@ -1,4 +1,4 @@
-import { DOMAIN, DOMAIN_PROD, ROUTES, type RouteName } from '@/config';
+import { DOMAIN, ROUTES, type RouteName } from '@/config';
 import { devLog } from '@/logger';
 import type { Linking, WebViewHandle } from '@/platform/types';
 
@@ -65,7 +65,7 @@ const matchingRow = (url: string) =>
 const containsAny = (url: string, patterns: readonly string[]) =>
   patterns.some((pattern) => url.includes(pattern));
 
-export const isDomainUrl = (url: string) => url.startsWith(DOMAIN) || url.startsWith(DOMAIN_PROD);
+export const isDomainUrl = (url: string) => url.startsWith(DOMAIN);
 
 export const isNativeRedirect = (url: string) => matchingRow(url) !== undefined;
 
@@ -83,8 +83,7 @@ export function shouldLoadUrl(
   navigation: WebTabNavigation,
   routeName: string,
 ): boolean {
-  if (url === DOMAIN_PROD && routeName !== ROUTES.HOME)
-    return showInTab(ROUTES.HOME, url, navigation);
+  if (url === DOMAIN && routeName !== ROUTES.HOME) return showInTab(ROUTES.HOME, url, navigation);
   const row = matchingRow(url);
   if (!row) return true;
   const [key, { route }] = row;

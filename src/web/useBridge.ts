@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
-import type { AppDispatch, AppStore } from '@/app/store';
 import type { WebViewHandle } from '@/platform/types';
 import { selectIsLoggedIn } from '@/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import type { AppDispatch, StateStore } from '@/state/hooks';
 
 import { onMessage } from './bridge';
 import type { ScreenNavigation } from './types';
@@ -20,7 +20,7 @@ function handleMessage(
     dispatch: AppDispatch;
     webView: RefObject<WebViewHandle | null>;
     navigation?: ScreenNavigation;
-    store: AppStore;
+    store: StateStore;
   },
   data: string,
   pageUrl?: string,

@@ -12,12 +12,12 @@ import {
   takeLatest,
 } from 'redux-saga/effects';
 
-import type { HttpClient } from '@/app/http';
 import { API } from '@/config';
 import { devLog } from '@/logger';
 import { secureRandom } from '@/platform/secureRandom';
 import type { Product } from '@/services/commerce';
 import type { OutfitErrorRecord } from '@/services/errors';
+import type { HttpClient } from '@/services/httpClient';
 import { lookSchema, type Look } from '@/services/outfits';
 import {
   createLook,
@@ -33,6 +33,7 @@ import {
   selectGuestLooksList,
   selectJWTToken,
   selectLooksList,
+  selectUnconfirmedUploads,
   selectUserId,
   setCreateLook,
   setLookById,
@@ -40,6 +41,7 @@ import {
   setProductFromWishlist,
   setSelectedProductCodeFromWishlist,
   setUpdateLook,
+  setUploadUnconfirmed,
   updateLook,
   type ActiveLook,
   type LooksListEntry,
@@ -89,25 +91,85 @@ function lookOrEmpty(answer: unknown, what: string): ActiveLook {
   return absent(answer) || answer === '' ? {} : lookOf(answer, what);
 }
 
+const uploadName = (look: Look) => look.name || GUEST_LOOK_NAME;
+const skusOf = (look: Look) => look.products.map((product) => product.sku).join('\n');
+
+// The server's copy of a guest look that a try may have left there: same name and products, in
+// order, and none of the looks listed before that try. Each server look is one look's copy.
+function copiesOnServer(
+  waiting: Look[],
+  unconfirmed: Record<string, string[]>,
+  serverLooks: Look[],
+): string[] {
+  const claimed = new Set<string>();
+  const confirmed: string[] = [];
+  for (const look of waiting) {
+    const known = unconfirmed[look.id];
+    if (!known) continue;
+    const copy = serverLooks.find(
+      (candidate) =>
+        !claimed.has(candidate.id) &&
+        !known.includes(candidate.id) &&
+        candidate.name === uploadName(look) &&
+        skusOf(candidate) === skusOf(look),
+    );
+    if (!copy) continue;
+    claimed.add(copy.id);
+    confirmed.push(look.id);
+  }
+  return confirmed;
+}
+
+// Guest looks that the server turns out to hold leave the guest list: sending them again would
+// make a second copy, and showing them would show one look twice.
+function* confirmUploads(serverLooks: Look[]): SagaIterator {
+  const waiting: Look[] = yield select(selectGuestLooksList);
+  const unconfirmed: Record<string, string[]> = yield select(selectUnconfirmedUploads);
+  for (const id of copiesOnServer(waiting, unconfirmed, serverLooks)) {
+    yield put(removeUploadedGuestLook(id));
+  }
+}
+
+function* readServerLooks(auth: OutfitAuth): SagaIterator {
+  const apiOutfit: HttpClient = yield getContext('apiOutfit');
+  const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], API.OUTFITS, auth);
+  return yield call(looksListOf, response.data);
+}
+
 // A guest look leaves the guest list only once the server has taken it: one whose upload fails
-// exists on the device alone, so it waits for the next refresh. Each look is tried, and the
-// first failure is warned about once.
-function* uploadGuestLooks(guestLooks: Look[], auth: OutfitAuth | undefined): SagaIterator {
-  if (!auth || !guestLooks.length) return;
+// exists on the device alone, so it waits for the next refresh. A failed upload may still have
+// reached the server, so before each try the look is marked with the server's looks as they
+// were, and a copy found later is taken for the upload. Each look is tried, and the first
+// failure is warned about once.
+function* uploadGuestLooks(auth: OutfitAuth | undefined): SagaIterator {
+  const pending: Look[] = yield select(selectGuestLooksList);
+  if (!auth || !pending.length) return;
   const apiOutfit: HttpClient = yield getContext('apiOutfit');
   let failure: OutfitErrorRecord | undefined;
-  for (const look of guestLooks) {
-    try {
-      yield call(
-        [apiOutfit, apiOutfit.post],
-        COLLECTION_PATH,
-        { name: look.name || GUEST_LOOK_NAME, products: look.products },
-        auth,
-      );
-      yield put(removeUploadedGuestLook(look.id));
-    } catch (error) {
-      failure ??= outfitFailure(error);
+  try {
+    const before: Look[] = yield call(readServerLooks, auth);
+    yield call(confirmUploads, before);
+    const known = before.map((look) => look.id);
+    const guestLooks: Look[] = yield select(selectGuestLooksList);
+    for (const look of guestLooks) {
+      yield put(setUploadUnconfirmed({ id: look.id, knownIds: [...known] }));
+      try {
+        const response: AxiosResponse = yield call(
+          [apiOutfit, apiOutfit.post],
+          COLLECTION_PATH,
+          { name: uploadName(look), products: look.products },
+          auth,
+        );
+        yield put(removeUploadedGuestLook(look.id));
+        // An identical guest look after this one must not take this one's copy for its own.
+        const created = (response.data as { id?: unknown } | undefined)?.id;
+        if (typeof created === 'string') known.push(created);
+      } catch (error) {
+        failure ??= outfitFailure(error);
+      }
     }
+  } catch (error) {
+    failure ??= outfitFailure(error);
   }
   if (failure) yield call(devLog.warn, 'getLooksListSaga guestLooksList error', failure);
 }
@@ -119,10 +181,7 @@ type GuestUpload = { task?: Task };
 
 function* uploadGuestLooksOnce(auth: OutfitAuth | undefined): SagaIterator {
   const upload: GuestUpload = yield getContext('guestUpload');
-  if (!upload.task?.isRunning()) {
-    const guestLooks: Look[] = yield select(selectGuestLooksList);
-    upload.task = yield spawn(uploadGuestLooks, guestLooks, auth);
-  }
+  if (!upload.task?.isRunning()) upload.task = yield spawn(uploadGuestLooks, auth);
   yield join(upload.task as Task);
 }
 
@@ -132,30 +191,42 @@ function withWaitingLooks(looks: Look[], waiting: Look[]): Look[] {
   return [...looks, ...looksNotIn(waiting, looks)];
 }
 
-// A look whose lookup fails keeps its place as it was: for a guest the list lives only on the
-// device, and an empty place there would lose the look for good. Absent when the first look
-// could not be joined; the list then stays as it is.
-function* joinLooksWithDetails(looks: Look[]): SagaIterator {
-  const joined: Look[] = [];
-  let firstJoined = false;
-  for (const [index, look] of looks.entries()) {
+const sameProducts = (one: Look, other: Look) => skusOf(one) === skusOf(other);
+
+type FoundDetails = Map<string, { look: Look; details: Product[] }>;
+
+// The details of each look whose lookup succeeded, by look id; absent when the first look could
+// not be joined, and the list then stays as it is.
+function* lookUpDetailsOf(looks: Look[]): SagaIterator {
+  const found: FoundDetails = new Map();
+  for (const look of looks) {
     try {
       const details: Product[] | undefined = yield call(
         lookUpProductDetails,
         look.products.map((product) => product.sku),
       );
-      joined.push({ ...look, productsDetails: details ?? [] });
-      if (index === 0) firstJoined = true;
+      found.set(look.id, { look, details: details ?? [] });
     } catch (error) {
       yield call(
         devLog.warn,
         'getLooksListSaga extendedLookList get Product Details error',
         commerceFailure(error),
       );
-      joined.push(look);
     }
   }
-  return firstJoined ? joined : undefined;
+  return looks.length && found.has(looks[0].id) ? found : undefined;
+}
+
+// The details go to the list as it is once they have arrived: a look removed, added or changed
+// meanwhile keeps that change (for a guest the device holds the only copy). A look whose
+// lookup failed, or whose products changed since, keeps what it had.
+function withDetails(list: LooksListEntry[], found: FoundDetails): LooksListEntry[] {
+  return list.map((entry) => {
+    const joined = entry && found.get(entry.id);
+    return joined && sameProducts(joined.look, entry)
+      ? { ...entry, productsDetails: joined.details }
+      : entry;
+  });
 }
 
 // The list refresh: also run by the update, delete and create workflows inside their own runs.
@@ -173,18 +244,23 @@ function* refreshLooksList(): SagaIterator {
     yield put(resetLooksError());
     // The list is read in this same run: a fresh run would try the waiting looks again at once.
     yield call(uploadGuestLooksOnce, auth);
-    const waiting: Look[] = yield select(selectGuestLooksList);
-    let looks = withWaitingLooks(localLooks.filter(isLook), waiting);
+    let looks = localLooks.filter(isLook);
     if (accessToken && auth) {
-      const apiOutfit: HttpClient = yield getContext('apiOutfit');
-      const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], API.OUTFITS, auth);
-      looks = withWaitingLooks(yield call(looksListOf, response.data), waiting);
+      looks = yield call(readServerLooks, auth);
+      yield call(confirmUploads, looks);
+      looks = withWaitingLooks(looks, yield select(selectGuestLooksList));
       // The list shows before its product details arrive.
       yield put(setLooksList.success(looks));
       yield put(setLooksList.request(false));
+    } else {
+      looks = withWaitingLooks(looks, yield select(selectGuestLooksList));
     }
-    const joined: Look[] | undefined = yield call(joinLooksWithDetails, looks);
-    if (joined) yield put(setLooksList.success(joined));
+    const found: FoundDetails | undefined = yield call(lookUpDetailsOf, looks);
+    if (!found) return;
+    const current: LooksListEntry[] = yield select(selectLooksList);
+    const waiting: Look[] = yield select(selectGuestLooksList);
+    const list = [...current, ...looksNotIn(waiting, current.filter(isLook))];
+    yield put(setLooksList.success(withDetails(list, found)));
   });
 }
 
@@ -306,39 +382,16 @@ function* getProductFromWishlistSaga({
   });
 }
 
-function* watchLooksList(): SagaIterator {
-  yield takeLatest(getLooksList.type, refreshLooksList);
-}
-
-function* watchLookById(): SagaIterator {
-  yield takeLatest(getLookById.type, getLookByIdSaga);
-}
-
-function* watchUpdateLook(): SagaIterator {
-  yield takeLatest(updateLook.type, updateLookSaga);
-}
-
-function* watchDeleteLook(): SagaIterator {
-  yield takeLatest(deleteLook.type, deleteLookSaga);
-}
-
-function* watchCreateLook(): SagaIterator {
-  yield takeLatest(createLook.type, createLookSaga);
-}
-
-function* watchProductFromWishlist(): SagaIterator {
-  yield takeLatest(setSelectedProductCodeFromWishlist.type, getProductFromWishlistSaga);
-}
-
 export function* looksWorkflows(): SagaIterator {
   const guestUpload: GuestUpload = {};
   yield setContext({ guestUpload });
+  // Each action and its workflow; a newer action of a kind replaces its workflow still running.
   yield all([
-    call(watchLooksList),
-    call(watchLookById),
-    call(watchUpdateLook),
-    call(watchDeleteLook),
-    call(watchCreateLook),
-    call(watchProductFromWishlist),
+    takeLatest(getLooksList.type, refreshLooksList),
+    takeLatest(getLookById.type, getLookByIdSaga),
+    takeLatest(updateLook.type, updateLookSaga),
+    takeLatest(deleteLook.type, deleteLookSaga),
+    takeLatest(createLook.type, createLookSaga),
+    takeLatest(setSelectedProductCodeFromWishlist.type, getProductFromWishlistSaga),
   ]);
 }

@@ -2,10 +2,10 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 
-import type { HttpClient } from '@/app/http';
 import { API } from '@/config';
 import { devLog } from '@/logger';
 import { productSchema, type Product } from '@/services/commerce';
+import type { HttpClient } from '@/services/httpClient';
 import { getProductCodes, selectAuthToken, setProductCodes, type RootState } from '@/state';
 
 import { absent, commerceFailure, expectList, expectRecord, expectShape } from './answers';

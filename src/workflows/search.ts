@@ -2,8 +2,8 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, takeLatest, takeLeading } from 'redux-saga/effects';
 
-import type { HttpClient } from '@/app/http';
 import { API } from '@/config';
+import type { HttpClient } from '@/services/httpClient';
 import { getPopularQueries, getSearchSuggestions, queries, search } from '@/state';
 
 import { absent, commerceFailure, expectList, expectRecord } from './answers';

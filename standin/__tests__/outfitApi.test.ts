@@ -82,6 +82,18 @@ describe('looks of a user', () => {
     },
   );
 
+  it.each([
+    [255, 201],
+    [256, 400],
+  ])(
+    'takes a name as long as the app lets one be typed: %i characters answer %i',
+    async (length, status) => {
+      const response = await call('POST', '/', { ...LOOK, name: 'б'.repeat(length) });
+      expect(response.status).toBe(status);
+      if (status === 400) expect((await response.json()).errors.name).toBeDefined();
+    },
+  );
+
   it("keeps one user's looks from another", async () => {
     const look = await (await call('POST', '/', LOOK)).json();
     const other = {

@@ -148,6 +148,14 @@ describe('bad stored data', () => {
     return JSON.stringify(Object.fromEntries(entries));
   }
 
+  // The looks slice as text, its error record nested thousands of levels deep around `inner`.
+  const nestedTooDeep = (inner: string) =>
+    JSON.stringify({
+      ...initial.looks,
+      looksList: [serverLook],
+      guestLooksList: [guestLook],
+    }).replace(/^\{/, `{"looksError":${'{"a":'.repeat(6000)}${inner}${'}'.repeat(6000)},`);
+
   async function restore(root: string, secure = createMemoryStorage(secureEntry)) {
     const app = build(createMemoryStorage({ root }), secure);
     await whenRestored(app.persistor);
@@ -254,6 +262,44 @@ describe('bad stored data', () => {
       },
       ['auth.accessToken', 'cart.JWTToken', 'looks.guestLooksList[0].accessToken'],
     ],
+    [
+      'a field nested too deep around a credential',
+      (slices) => {
+        slices.looks = nestedTooDeep('{"accessToken":"smuggled-token"}');
+      },
+      { looks: { looksList: [serverLook], guestLooksList: [guestLook] } },
+      ['looks.looksError'],
+    ],
+    [
+      'a field nested too deep',
+      (slices) => {
+        slices.looks = nestedTooDeep('{}');
+      },
+      { looks: { looksList: [serverLook], guestLooksList: [guestLook] } },
+      ['looks.looksError'],
+    ],
+    [
+      'a product detail nested too deep, which costs the detail and not the look',
+      (slices) => {
+        const deep = JSON.parse(`${'{"a":'.repeat(40)}1${'}'.repeat(40)}`) as object;
+        const details = [{ code: '100', extra: deep }, { code: '101' }];
+        const look = { ...guestLook, productsDetails: details };
+        slices.looks = { ...initial.looks, looksList: [serverLook], guestLooksList: [look] };
+      },
+      { looks: { guestLooksList: [{ ...guestLook, productsDetails: [{ code: '101' }] }] } },
+      ['looks.guestLooksList[0].productsDetails[0]'],
+    ],
+    [
+      'more recent searches than the overlay keeps',
+      (slices) => {
+        const searched = Array.from({ length: 200_000 }, (_, index) => ({ value: `q${index}` }));
+        slices.recentlySearched = { searched };
+      },
+      {
+        recentlySearched: { searched: ['q0', 'q1', 'q2', 'q3', 'q4'].map((value) => ({ value })) },
+      },
+      [],
+    ],
   ])('%s: only what does not fit is dropped', async (_, change, expected, dropped) => {
     const app = await restore(storedRoot(change));
     const state = app.store.getState();
@@ -268,6 +314,27 @@ describe('bad stored data', () => {
     expect(log.dump()).not.toContain(smuggled);
     await app.persistor.flush();
     expect(app.keyValue.entries.get('root')).not.toContain(smuggled);
+  });
+
+  it('keeps the stored copy of a slice that cannot be written, and says so', async () => {
+    const app = await restore(storedRoot());
+    // The development store's own check of what it holds says so on the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.store.dispatch(setLooksList.failure({ error: { code: BigInt(7) } }));
+    app.store.dispatch(setAnonymousCartId('anon-8'));
+    await app.persistor.flush();
+
+    const stored = JSON.parse(app.keyValue.entries.get('root')!) as Record<string, string>;
+    expect(stored.looks).toBe((JSON.parse(storedRoot()) as Record<string, string>).looks);
+    expect(JSON.parse(stored.cart)).toMatchObject({ anonymousCartId: 'anon-8' });
+    expect(log.lines).toEqual([
+      {
+        text: 'Stored state cannot be written; its stored copy is kept',
+        value: { slice: 'looks', message: expect.any(String) },
+        level: 'error',
+      },
+    ]);
+    consoleError.mockRestore();
   });
 
   it('keeps the absent entries of a looks list as absent', async () => {

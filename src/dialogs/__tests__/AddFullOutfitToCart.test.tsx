@@ -2,7 +2,6 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/app/store';
-import { StockLookupContext, type StockLookup } from '@/components/StockLookup';
 import type { Product } from '@/services/commerce';
 import {
   setActiveLook,
@@ -14,6 +13,7 @@ import {
 import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 import { getProductCodesReturnResult } from '@/workflows';
+import { StockLookupContext, type StockLookup } from '@/workflows/stockCheck';
 
 import { AddFullOutfitToCart } from '../AddFullOutfitToCart';
 

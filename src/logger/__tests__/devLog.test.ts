@@ -16,6 +16,11 @@ describe('masking text', () => {
       'http://127.0.0.1:4780/cart/?access_token=[hidden]&jwt=[hidden]&page=2',
     ],
     [
+      'the region token of the product search address',
+      'POST rest/v2/vl-site/products/search/sku?regionInfo=eyJyZWdpb24i0&x=1 failed',
+      'POST rest/v2/vl-site/products/search/sku?regionInfo=[hidden]&x=1 failed',
+    ],
+    [
       'a password in a form body',
       'email=a%40b.ru&password=s3cret',
       'email=a%40b.ru&password=[hidden]',
@@ -38,6 +43,7 @@ describe('masking values', () => {
       headers: { Authorization: 'Bearer x', 'Set-Cookie': 'sid=1', accept: 'json' },
       data: { message: `echo Bearer tok-1 and ${JWT}`, access_token: 'a', refreshToken: 'r' },
       list: [{ password: 'p' }, 'jwt=zzz'],
+      params: { regionInfo: 'msk-42' },
     };
     expect(redact(value)).toEqual({
       status: 500,
@@ -48,6 +54,7 @@ describe('masking values', () => {
         refreshToken: '[hidden]',
       },
       list: [{ password: '[hidden]' }, 'jwt=[hidden]'],
+      params: { regionInfo: '[hidden]' },
     });
   });
 

@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Loader } from '@/components/Loader';
 import { Text } from '@/components/TextDefaults';
@@ -26,6 +25,7 @@ import {
   setActiveLook,
   updateLook,
 } from '@/state';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { lookEntry } from '../rules/lookEditor';
 import { lookPictures } from '../rules/lookPictures';

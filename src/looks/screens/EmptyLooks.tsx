@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useAppSelector } from '@/app/hooks';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS, ROUTES } from '@/config';
 import { selectWishlistProductsCount } from '@/state';
+import { useAppSelector } from '@/state/hooks';
 
 import { openEditor, type LooksNavigation } from './lookNavigation';
 import { CREATE_LOOK } from './LooksList';

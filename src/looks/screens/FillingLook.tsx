@@ -7,7 +7,6 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Loader } from '@/components/Loader';
 import { Text, TextInput } from '@/components/TextDefaults';
@@ -24,6 +23,7 @@ import {
   updateLook,
   type RootState,
 } from '@/state';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { ProductTile } from '../card/ProductTile';
 import {

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '@/app/hooks';
 import { ROUTES } from '@/config';
 import { setLatestVisitedUrl } from '@/state';
+import { useAppDispatch } from '@/state/hooks';
 
 import { FillingLook } from './FillingLook';
 import { LookScreen } from './LookScreen';

@@ -4,10 +4,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { tabScene } from '@/components/Concealable';
+import { labelledTab } from '@/components/tabOptions';
 import { COLORS, FONTS, ROUTES } from '@/config';
-import { labelledTab } from '@/navigation/tabOptions';
 import {
   selectPresentLooks,
   selectWishlistProductsCount,
@@ -15,6 +14,7 @@ import {
   setProductCodes,
   setProductFromWishlist,
 } from '@/state';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { myLooksTabLabel, wishlistTabLabel } from '../rules/topTabLabels';
 import { MyLooks } from './MyLooks';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Loader } from '@/components/Loader';
 import { CommonServerErrorPopup } from '@/dialogs';
 import {
@@ -17,6 +16,7 @@ import {
   setProductCodes,
   type RootState,
 } from '@/state';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { EmptyLooks } from './EmptyLooks';
 import { openEditor, type LooksNavigation } from './lookNavigation';

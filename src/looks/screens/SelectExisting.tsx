@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { Loader } from '@/components/Loader';
 import { COLORS } from '@/config';
 import { NamedHeader } from '@/search/NamedHeader';
@@ -13,6 +12,7 @@ import {
   selectPresentLooks,
   setProductCodes,
 } from '@/state';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { openEditor, type LooksNavigation } from './lookNavigation';
 import { LooksList } from './LooksList';

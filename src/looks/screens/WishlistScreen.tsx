@@ -2,13 +2,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { Loader } from '@/components/Loader';
-import { useStockLookup } from '@/components/StockLookup';
 import { ROUTES } from '@/config';
 import { AddItemToCartConfirmation, CommonServerErrorPopup, OutOfStockPopUp } from '@/dialogs';
-import { freshStock, stillInStock } from '@/dialogs/wholeLookCheck';
-import { stepBack } from '@/navigation/webTabRules';
 import { backButton } from '@/platform/backButton';
 import type { WebViewHandle } from '@/platform/types';
 import type { Product } from '@/services/commerce';
@@ -32,9 +28,12 @@ import {
   setTheWholeLookAddingToCart,
   type RootState,
 } from '@/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
 import { useLoginChange } from '@/web/useBridge';
+import { stepBack } from '@/web/webTabRules';
+import { useStockLookup, freshStock, stillInStock } from '@/workflows/stockCheck';
 
 import { addToCartOutcome, type CartPopup } from '../rules/cartAnswer';
 import { openEditor, type LooksNavigation } from './lookNavigation';

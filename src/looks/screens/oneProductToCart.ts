@@ -1,6 +1,3 @@
-import type { AppDispatch } from '@/app/store';
-import type { StockLookup } from '@/components/StockLookup';
-import { freshStock, hasStockLevel, stillInStock } from '@/dialogs/wholeLookCheck';
 import type { Product } from '@/services/commerce';
 import {
   addProductsToCartRequest,
@@ -13,6 +10,9 @@ import {
   setTheWholeLookAddingToCart,
   type RootState,
 } from '@/state';
+import type { AppDispatch } from '@/state/hooks';
+import type { StockLookup } from '@/workflows/stockCheck';
+import { freshStock, hasStockLevel, stillInStock } from '@/workflows/stockCheck';
 
 // A logged-in user's cart must be known before products go into it.
 export function askForUserCart(state: RootState, dispatch: AppDispatch): void {

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch } from '@/app/hooks';
 import { ItemsRemoval, ModalLayer } from '@/dialogs';
 import type { Look } from '@/services/outfits';
 import { deleteLook } from '@/state';
+import { useAppDispatch } from '@/state/hooks';
 
 import { deleteLookEvent } from './looksEvents';
 import { LOOK_REMOVAL_LABEL } from './popupFlag';

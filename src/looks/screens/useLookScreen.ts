@@ -2,8 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
-import { useStockLookup } from '@/components/StockLookup';
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
 import { ROUTES } from '@/config';
@@ -22,6 +20,8 @@ import {
   updateLook,
   type RootState,
 } from '@/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { useStockLookup } from '@/workflows/stockCheck';
 
 import { onShare } from '../card/onShare';
 import { cartAnswerOutcome } from '../rules/cartAnswer';

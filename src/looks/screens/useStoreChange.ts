@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { useAppStore } from '@/app/hooks';
 import type { RootState } from '@/state';
+import { useAppStore } from '@/state/hooks';
 
 const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, index) => Object.is(value, b[index]));

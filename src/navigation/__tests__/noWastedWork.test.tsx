@@ -7,10 +7,14 @@ import { AppShell } from '@/app/AppShell';
 import { DOMAIN } from '@/config';
 import type { KeyValueStore } from '@/platform/types';
 import { views } from '@/testing/fakeWebView';
+import { captureLog } from '@/testing/logCapture';
 import { createMemoryStorage } from '@/testing/memoryStorage';
 import { createTestAppStore } from '@/testing/testStore';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
+
+// The header's requests for popular queries fail here (no commerce API); that is not the point.
+captureLog();
 
 function post(message: object) {
   act(() => views.get('webview-Home')!.props.onMessage(JSON.stringify(message), DOMAIN));
@@ -43,7 +47,6 @@ const REPEATED = [
 
 it('redraws nothing, writes nothing and asks for no cookies when messages change nothing, or when idle', async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const keyValue = countingStorage();
   const secureStore = countingStorage();
   const { store, persistor } = createTestAppStore({

@@ -40,8 +40,6 @@ const HIDDEN = ['hidden-cart-refresh', 'hidden-home'];
 captureLog();
 
 beforeEach(() => {
-  // The navigator's own development notice about tab and screen sharing a name.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.useFakeTimers();
   views.clear();
   moveAppTo('active');

@@ -5,13 +5,16 @@ import type { KeyboardChange } from '../types';
 
 import { keyboard } from '../keyboard.web';
 
-// A press that moves the focus from the name field, as a pointer does: the focus moves while the
-// pointer is down.
+function pointer(type: string, pointerType: string) {
+  window.dispatchEvent(Object.assign(new Event(type), { pointerType }));
+}
+
+// A press that moves the focus from the name field: a mouse moves it while its button is down.
 function press(from: HTMLElement, to: HTMLElement) {
-  window.dispatchEvent(new Event('pointerdown'));
+  pointer('pointerdown', 'mouse');
   from.blur();
   to.focus();
-  window.dispatchEvent(new Event('pointerup'));
+  pointer('pointerup', 'mouse');
 }
 
 function element(html: string): HTMLElement {
@@ -36,4 +39,28 @@ it.each([
   unsubscribe();
 
   expect(changes.map((change) => change.shown)).toEqual(stillShown ? [true, true] : [true, false]);
+});
+
+it("after typing, a tap on a line keeps the keyboard until the tap's click has been handled", () => {
+  jest.useFakeTimers();
+  const changes: boolean[] = [];
+  const unsubscribe = keyboard.subscribe((change) => changes.push(change.shown));
+  const field = element('<input type="text">');
+  const line = element('<div tabindex="0" role="button"></div>');
+  let shownAtClick: boolean | undefined;
+  line.addEventListener('click', () => (shownAtClick = changes.at(-1)));
+  field.focus();
+  // A touch moves the focus at the mouse events that follow its lifting, then clicks.
+  pointer('pointerdown', 'touch');
+  pointer('pointerup', 'touch');
+  jest.advanceTimersByTime(0);
+  field.blur();
+  line.focus();
+  jest.advanceTimersByTime(0);
+  line.click();
+  jest.advanceTimersByTime(0);
+  unsubscribe();
+
+  expect(shownAtClick).toBe(true);
+  expect(changes).toEqual([true, false]);
 });

@@ -36,6 +36,7 @@ function loopbackFetch(url: string, init: RequestInit = {}): Promise<Response> {
         method: init.method ?? 'GET',
         headers: init.headers as Record<string, string>,
         agent: false,
+        signal: init.signal ?? undefined,
       },
       (incoming) => {
         const chunks: Buffer[] = [];

@@ -11,7 +11,7 @@ import { pressBack } from '@/testing/fakeBackButton';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
-import { navigate } from '@/web/navigation';
+import { getCurrentRouteName, navigate } from '@/web/navigation';
 
 import { searchAddress } from '../searchAddress';
 
@@ -39,7 +39,6 @@ jest.mock('@/platform/backButton', () => require('@/testing/fakeBackButton'));
 captureLog();
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   views.clear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -152,17 +151,16 @@ it("takes the back button on Home's start page, after the screen's rule has sent
   expect(store.getState().webview.latestVisitedUrl).toBe(DOMAIN);
 });
 
-it('leaves the press to the navigators on the catalogue start page', async () => {
+it('leaves the press to the navigators on the catalogue start page, which return to Home', async () => {
   const { store } = await renderShell();
   act(() => navigate(ROUTES.MENU));
   // The catalogue's rules are in place once its focus has been handled.
   await waitFor(() =>
     expect(store.getState().webview.latestVisitedUrl).toBe(`${DOMAIN}mobile-vw/navigation`),
   );
-  let taken = true;
   act(() => {
-    taken = pressBack();
+    pressBack();
   });
-  expect(taken).toBe(false);
-  expect(store.getState().webview.latestVisitedUrl).toBe(`${DOMAIN}mobile-vw/navigation`);
+  expect(getCurrentRouteName()).toBe(ROUTES.HOME);
+  expect(store.getState().webview.history[ROUTES.MENU]).toEqual([`${DOMAIN}mobile-vw/navigation`]);
 });

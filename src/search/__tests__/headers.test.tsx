@@ -1,16 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { DOMAIN, ROUTES } from '@/config';
 import { setActiveLook } from '@/state';
+import { pressBack } from '@/testing/fakeBackButton';
 import { createTestAppStore } from '@/testing/testStore';
 
 import { BackHeader } from '../BackHeader';
 import { headerNameOf } from '../headerNames';
 import { nameComponentBack, type LookRouteParams } from '../nameComponentBack';
 import { NamedHeader } from '../NamedHeader';
+
+jest.mock('@/platform/backButton', () => require('@/testing/fakeBackButton'));
 
 const PROFILE = `${DOMAIN}my-account/update-profile`;
 const LOGIN = `${DOMAIN}login`;
@@ -41,8 +44,8 @@ describe('BackHeader', () => {
 describe('the name row', () => {
   it('titles the look screens by whether they come from the search, dark with a back button', () => {
     expect(headerNameOf(ROUTES.FILLING_LOOK)).toMatchObject({
-      translate: 'Создание нового образа',
-      translate2: 'Дополнение Образа',
+      searchTitle: 'Создание нового образа',
+      screenTitle: 'Дополнение Образа',
       back: true,
     });
     expect(headerNameOf(ROUTES.ACCOUNT)?.back).toBe(false);
@@ -99,4 +102,65 @@ describe('NamedHeader', () => {
       expect(screen.queryAllByRole('button', { name: 'Назад' })).toHaveLength(back ? 1 : 0);
     },
   );
+});
+
+describe("the device's back button on a look screen", () => {
+  const Stack = createNativeStackNavigator();
+  const LOOK = { id: 'look-1', name: 'Осень', products: [] };
+
+  it.each<[string, { name: string; params?: LookRouteParams }[], string[]]>([
+    [
+      'after creating a look returns to the looks list',
+      [{ name: ROUTES.FILLING_LOOK }, { name: ROUTES.LOOK, params: { isCreatingNewLook: true } }],
+      [ROUTES.LOOKS_TOP_TAB],
+    ],
+    [
+      'from the editor of a look started on a chosen one returns to the chooser',
+      [{ name: ROUTES.FILLING_LOOK, params: { isExistingLook: true } }],
+      [ROUTES.LOOKS_TOP_TAB, ROUTES.SELECT_EXISTING_LOOK],
+    ],
+    [
+      'otherwise goes one screen back',
+      [{ name: ROUTES.SELECT_EXISTING_LOOK }, { name: ROUTES.LOOK }],
+      [ROUTES.LOOKS_TOP_TAB, ROUTES.SELECT_EXISTING_LOOK],
+    ],
+  ])('%s, as the arrow does, and lets the look go', async (_case, above, after) => {
+    const { store } = createTestAppStore();
+    store.dispatch(setActiveLook(LOOK));
+    let state: NavigationState | undefined;
+    const screens = [
+      ROUTES.LOOKS_TOP_TAB,
+      ROUTES.FILLING_LOOK,
+      ROUTES.SELECT_EXISTING_LOOK,
+      ROUTES.LOOK,
+    ];
+    render(
+      <Provider store={store}>
+        <NavigationContainer
+          initialState={{ index: above.length, routes: [{ name: ROUTES.LOOKS_TOP_TAB }, ...above] }}
+          onStateChange={(next) => {
+            state = next;
+          }}
+        >
+          <Stack.Navigator>
+            {screens.map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {() => (name === ROUTES.LOOKS_TOP_TAB ? null : <NamedHeader />)}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await screen.findByRole('button', { name: 'Назад' });
+
+    let taken = false;
+    act(() => {
+      taken = pressBack();
+    });
+
+    expect(taken).toBe(true);
+    expect(state?.routes.map((route) => route.name)).toEqual(after);
+    expect(store.getState().looks.activeLook).toEqual({});
+  });
 });

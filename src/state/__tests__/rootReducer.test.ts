@@ -102,6 +102,7 @@ function populatedState(): RootState {
     looks: {
       looksList: [{ ...look, productsDetails: [{ code: '100' }] }, undefined],
       guestLooksList: [{ ...look, id: 'g1' }],
+      unconfirmedUploads: { g1: ['s1'] },
       looksError: { error: { status: 500, data: {} } },
       looksLoading: true,
       lookError: { error: { status: 404, data: {} } },
@@ -186,6 +187,7 @@ describe('RootReducer', () => {
       looks: {
         looksList: [],
         guestLooksList: [],
+        unconfirmedUploads: {},
         looksLoading: false,
         lookError: {},
         lookLoading: false,
@@ -513,7 +515,11 @@ describe('logout', () => {
   });
 
   it('drops the looks but keeps the guest looks, also through the next login', () => {
-    expect(after.looks).toEqual({ ...initial.looks, guestLooksList: before.looks.guestLooksList });
+    expect(after.looks).toEqual({
+      ...initial.looks,
+      guestLooksList: before.looks.guestLooksList,
+      unconfirmedUploads: before.looks.unconfirmedUploads,
+    });
     const relogged = RootReducer(after, setAuthCredentials({ accessToken: 't2', timestamp: '20' }));
     expect(relogged.looks.guestLooksList).toBe(after.looks.guestLooksList);
   });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { AppStore } from '@/app/store';
-import { DOMAIN, DOMAIN_PROD } from '@/config';
+import { DOMAIN } from '@/config';
 import type { WebViewHandle } from '@/platform/types';
 import { BRIDGE_MESSAGE_TYPES, GUEST_WISHLIST_COOKIE } from '@/services/storeWebsite';
 import { RootReducer, selectIsLoggedIn, type RootState } from '@/state';
@@ -91,7 +91,7 @@ const query = fc.oneof(
   secret.map((value) => `?access_token=${value}`),
 );
 const storePage = fc
-  .tuple(fc.constantFrom(DOMAIN, DOMAIN_PROD), path, query)
+  .tuple(fc.constant(DOMAIN), path, query)
   .map(([origin, rest, after]) => ({ url: origin + rest.replace(/^\//, '') + after, store: true }));
 const foreignPage = fc
   .oneof(

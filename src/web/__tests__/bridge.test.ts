@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { DOMAIN, DOMAIN_PROD } from '@/config';
+import { DOMAIN } from '@/config';
 import type { WebViewHandle } from '@/platform/types';
 import {
   getWishlist,
@@ -304,7 +304,7 @@ describe('the page that sent a message', () => {
   const { protocol, host, port } = new URL(DOMAIN);
   const logoutMessage = { type: 'auth_data', body: { is_anonymous: true, access_token: '' } };
 
-  it.each([DOMAIN, `${DOMAIN}p/123?size=42`, `${DOMAIN_PROD}cart/`])(
+  it.each([DOMAIN, `${DOMAIN}p/123?size=42`, `${DOMAIN}cart/`])(
     'is obeyed on the store origin: %s',
     (pageUrl) => {
       const { events, send } = setUp({ isLoggedIn: true });

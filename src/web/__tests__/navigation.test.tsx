@@ -35,7 +35,7 @@ const log = captureLog();
 
 it('drops a navigation asked for before the container exists, with the log line', () => {
   navigate('Settings');
-  expect(log.texts()).toEqual(["You can decide what to do if the app hasn't mounted"]);
+  expect(log.texts()).toEqual(['navigation before the navigator has mounted: ignored']);
   expect(getCurrentRouteName()).toBeUndefined();
 });
 

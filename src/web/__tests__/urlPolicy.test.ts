@@ -1,4 +1,4 @@
-import { DOMAIN, DOMAIN_PROD } from '@/config';
+import { DOMAIN } from '@/config';
 import type { Linking } from '@/platform/types';
 import { captureLog, type LoggedLine } from '@/testing/logCapture';
 
@@ -68,8 +68,8 @@ it.each<[string, string, boolean, unknown[][], unknown[][], string | undefined]>
   [payment, 'Cart', true, [], [], undefined],
   [lookbook, 'Menu', false, [inTab('Home', lookbook)], [cleared], denied(lookbook)],
   // The store root is shown in Home and also loaded where it was asked for.
-  [DOMAIN_PROD, 'Menu', true, [inTab('Home', DOMAIN_PROD)], [cleared], undefined],
-  [DOMAIN_PROD, 'Home', true, [], [], undefined],
+  [DOMAIN, 'Menu', true, [inTab('Home', DOMAIN)], [cleared], undefined],
+  [DOMAIN, 'Home', true, [], [], undefined],
   [`${DOMAIN}about`, 'Account', true, [], [], undefined],
   ['', 'Home', true, [], [], undefined],
   // Sign-in pages load in place although they name a network that is otherwise handed over.

@@ -37,6 +37,7 @@ jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secure
 const harness = setUpWorkflowHarness();
 
 const DEVICE_ID = '3f2b8c1e-9d4a-4b7e-a1c2-5e6f7a8b9c0d';
+const OTHER_DEVICE_ID = 'b0c1d2e3-f4a5-4b6c-8d7e-9f0a1b2c3d4e';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const withDetails = (entry: Look): Look => ({
@@ -207,13 +208,16 @@ describe('guest looks after login', () => {
       (state) => state.looks.looksList[0]?.productsDetails !== undefined,
     );
 
+    // The list is read before the uploads as well: a copy that a lost answer leaves behind is
+    // told by not being there before.
     expect(outfitRequests()).toEqual([
+      'GET /api/outfits',
       'POST /api/outfits/',
       'POST /api/outfits/',
       'GET /api/outfits',
     ]);
     expect(uploadBodies()).toEqual(uploads);
-    expect(harness.requests[0].headers).toMatchObject({
+    expect(harness.requests[1].headers).toMatchObject({
       authorization: `Bearer ${JWT}`,
       userid: EMAIL,
     });
@@ -262,7 +266,11 @@ describe('guest looks after login', () => {
     });
     await harness.drained();
 
-    expect(outfitRequests()).toEqual(['POST /api/outfits/', 'GET /api/outfits']);
+    expect(outfitRequests()).toEqual([
+      'GET /api/outfits',
+      'POST /api/outfits/',
+      'GET /api/outfits',
+    ]);
     expect(uploadBodies()).toEqual([uploads[0]]);
     expect(store.getState().looks).toMatchObject({
       guestLooksList: [],
@@ -326,6 +334,65 @@ describe('joining looks with details', () => {
       'getLooksListSaga extendedLookList get Product Details error',
     );
     expect(outfitRequests()).toEqual([]);
+  });
+});
+
+// A guest's list lives on the device only: a refresh that wrote back what it read at its start
+// would undo for good whatever the guest changed while its lookups ran.
+describe('guest changes while a refresh runs', () => {
+  const [first, second] = [testLook(DEVICE_ID, ['1']), testLook(OTHER_DEVICE_ID, ['2'])];
+  const named = (state: RootState) =>
+    state.looks.looksList.map((look) => [
+      look?.name,
+      look?.productsDetails?.map(({ code }) => code),
+    ]);
+
+  it.each<[string, UnknownAction, (string | string[] | undefined)[][]]>([
+    ['a deleted look', deleteLook(DEVICE_ID), [[second.name, ['2']]]],
+    [
+      'a product added to a look',
+      updateLook({ ...second, products: testLook('x', ['2', '3']).products }),
+      [
+        [first.name, ['1']],
+        [second.name, ['2', '3']],
+      ],
+    ],
+    [
+      'a renamed look',
+      updateLook({ ...first, name: 'Вечер' }),
+      [
+        ['Вечер', ['1']],
+        [second.name, ['2']],
+      ],
+    ],
+    [
+      'a new look',
+      createLook({ name: 'Новый', products: testLook('x', ['4']).products }),
+      [
+        [first.name, ['1']],
+        [second.name, ['2']],
+        ['Новый', ['4']],
+      ],
+    ],
+  ])('keep %s', async (_, change, expected) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    harness.server.setHandler(async (request) => {
+      await held;
+      return answerProductSearch(request);
+    });
+    const { store } = await harness.start(setLooksList.success([first, second]));
+    store.dispatch(getLooksList());
+    await waitFor(() => productSearches().length === 1, 'the first lookup');
+    store.dispatch(change);
+    release();
+    await waitFor(() => listDone(store.getState()) && lookDone(store.getState()));
+    await harness.drained();
+    await waitFor(() => listDone(store.getState()));
+
+    expect(named(store.getState())).toEqual(expected);
   });
 });
 

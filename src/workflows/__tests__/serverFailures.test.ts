@@ -4,7 +4,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { API } from '@/config';
-import type { HttpClient } from '@/app/http';
+import type { HttpClient } from '@/services/httpClient';
 import type { Look } from '@/services/outfits';
 import {
   addProductsToCartRequest,

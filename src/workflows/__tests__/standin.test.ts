@@ -12,12 +12,16 @@ import {
   getWishlist,
   setAnonymousCartId,
   setAuthCredentials,
+  setGuestLooksList,
+  setLooksList,
   setRegion,
   updateLook,
+  type RootState,
 } from '@/state';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
-import { TEST_LIMIT_MS, waitFor } from '@/testing/workflowHarness';
+import { forward, startTestServer, type Reply, type TestServer } from '@/testing/testServer';
+import { TEST_LIMIT_MS, testLook, waitFor } from '@/testing/workflowHarness';
 
 import { startTestStandin, type TestStandin } from '../../../standin/testing/standinFixture';
 
@@ -36,17 +40,25 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function appStore(loggedIn: boolean) {
+function logIn() {
+  const { accessToken, jwt, email } = standin.signIn();
+  return setAuthCredentials({ accessToken, JWTToken: jwt, email, timestamp: '1' });
+}
+
+async function appStore(
+  loggedIn: boolean,
+  {
+    outfitOrigin = standin.origins.outfit,
+    timeoutMs,
+  }: { outfitOrigin?: string; timeoutMs?: number } = {},
+) {
   const { store, persistor } = createTestAppStore({
     api: createHttpClient(standin.origins.api),
-    apiOutfit: createHttpClient(standin.origins.outfit),
+    apiOutfit: createHttpClient(outfitOrigin, timeoutMs),
   });
   await whenRestored(persistor);
   store.dispatch(setRegion('region-msk'));
-  if (loggedIn) {
-    const { accessToken, jwt, email } = standin.signIn();
-    store.dispatch(setAuthCredentials({ accessToken, JWTToken: jwt, email, timestamp: '1' }));
-  }
+  if (loggedIn) store.dispatch(logIn());
   return store;
 }
 
@@ -114,4 +126,51 @@ it('creates, renames, lists and deletes a look on the outfit API', async () => {
   await waitFor(() => !store.getState().looks.looksLoading, 'the list read');
   expect(store.getState().looks.looksList).toEqual([]);
   expect(store.getState().looks.lookError).toEqual({});
+});
+
+// The outfit API behind a loopback server that passes every request on and, while `losing` is
+// set, loses the answer of each upload once the API has taken it.
+describe('guest looks whose upload answer is lost', () => {
+  let proxy: TestServer;
+  let losing: Reply | undefined;
+  beforeEach(async () => {
+    losing = undefined;
+    proxy = await startTestServer(async (request) => {
+      const answer = await forward(request, new URL(standin.origins.outfit).origin);
+      return request.method === 'POST' && losing ? losing : answer;
+    });
+  });
+  afterEach(() => proxy.close());
+
+  const guestLooks = ['70000101', '70000201', '70001101'].map((sku, index) =>
+    testLook(`0b6f2c1e-5a4b-4c3d-8e2f-1a2b3c4d5e6${index}`, [sku], `Образ ${index + 1}`),
+  );
+  const serverLooks = () => standin.data.looks(standin.signIn().email);
+  const refreshed = (state: RootState) =>
+    !state.looks.looksLoading && state.looks.looksList.every((look) => look?.productsDetails);
+
+  it.each<[string, Reply, number | undefined]>([
+    ['an error status', { status: 500, body: {} }, undefined],
+    ['no answer within the time limit', { never: true }, 1000],
+    ['a reset connection', { reset: true }, undefined],
+  ])('end up on the server once each after %s', async (_, lost, timeoutMs) => {
+    losing = lost;
+    const store = await appStore(false, { outfitOrigin: `${proxy.url}api/`, timeoutMs });
+    store.dispatch(setLooksList.success(guestLooks));
+    store.dispatch(setGuestLooksList());
+    store.dispatch(logIn());
+    store.dispatch(getLooksList());
+    await waitFor(() => serverLooks().length === 3 && refreshed(store.getState()), 'the uploads');
+
+    // Each copy the server took is the look's upload: none is shown twice or waits for another.
+    const names = guestLooks.map((look) => look.name);
+    expect(store.getState().looks.looksList.map((look) => look?.name)).toEqual(names);
+    expect(store.getState().looks.guestLooksList).toEqual([]);
+
+    losing = undefined;
+    store.dispatch(getLooksList());
+    await waitFor(() => refreshed(store.getState()), 'the list read after recovery');
+    expect(serverLooks().map((look) => look.name)).toEqual(names);
+    expect(proxy.requests.filter((request) => request.method === 'POST')).toHaveLength(3);
+  });
 });

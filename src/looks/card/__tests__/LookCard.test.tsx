@@ -8,7 +8,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { DOMAIN_WITHOUT_SLASH, ROUTES } from '@/config';
 import type { Product } from '@/services/commerce';
 import type { Look } from '@/services/outfits';
@@ -72,7 +71,7 @@ async function showCard(props: Partial<LookCardProps> = {}, picked?: Product) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const onPressDeleteItem = jest.fn();
   const Card = () => <LookCard item={look} onPressDeleteItem={onPressDeleteItem} {...props} />;
-  const Placeholder = () => <PlaceholderScreen title="Экран" testID="screen" />;
+  const Placeholder = () => null;
   render(
     <Provider store={store}>
       <NavigationContainer

@@ -1,5 +1,5 @@
-import { stillInStock } from '@/dialogs/wholeLookCheck';
 import type { AddToCartResult, Product } from '@/services/commerce';
+import { stillInStock } from '@/workflows/stockCheck';
 
 import { addToCartOutcome, type AddToCartState } from '../cartAnswer';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/app/store';
-import { StockLookupContext, type StockLookup } from '@/components/StockLookup';
+import { StockLookupContext, type StockLookup } from '@/workflows/stockCheck';
 import { Text } from '@/components/TextDefaults';
 import { ROUTES } from '@/config';
 import type { Product } from '@/services/commerce';

@@ -4,7 +4,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/app/store';
-import { StockLookupContext } from '@/components/StockLookup';
 import { Text } from '@/components/TextDefaults';
 import { DOMAIN, ROUTES } from '@/config';
 import {
@@ -21,6 +20,7 @@ import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 import { navigationRef } from '@/web/navigation';
 import { getProductCodesReturnResult } from '@/workflows';
+import { StockLookupContext } from '@/workflows/stockCheck';
 
 import { WishlistScreen } from '../WishlistScreen';
 

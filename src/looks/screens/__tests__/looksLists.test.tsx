@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -14,12 +14,17 @@ import {
 } from '@/state';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
-import { logIn, recordChanges, waitFor } from '@/testing/workflowHarness';
+import { logIn, recordChanges } from '@/testing/workflowHarness';
 
 import { MyLooks } from '../MyLooks';
 import { SelectExisting } from '../SelectExisting';
 
 captureLog();
+
+// The lists lay out their rows on timers of their own; these run only when a test lets them, so
+// none runs outside act after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const LOOK = {
   id: 'look-7',
@@ -129,8 +134,7 @@ describe('the chooser of a look', () => {
   ])('%s', async (_name, loggedIn, loading) => {
     const { looksLoading } = await renderList(SelectExisting, { loggedIn });
     expect(await screen.findByText('Готовые образы (1)')).toBeTruthy();
-    await act(() => waitFor(() => looksLoading.length === loading.length, 'the looks loading'));
-    expect(looksLoading).toEqual(loading);
+    await waitFor(() => expect(looksLoading).toEqual(loading));
   });
 
   it('sends "delete_look" only once the removal is confirmed', async () => {

@@ -1,6 +1,18 @@
+import { createContext, useContext } from 'react';
+
 import type { CartEntry, Product } from '@/services/commerce';
 import { selectAuthToken, type RootState } from '@/state';
-import type { StockLookup } from '@/components/StockLookup';
+
+import { getProductCodesReturnResult, type StockCheck } from './productDetails';
+
+export type StockLookup = (check: StockCheck) => Promise<Product[] | undefined>;
+
+// Screens await the fresh stock check through this; tests provide one that asks their own server.
+export const StockLookupContext = createContext<StockLookup>((check) =>
+  getProductCodesReturnResult(check),
+);
+
+export const useStockLookup = () => useContext(StockLookupContext);
 
 // The cart flows trust a present, non-zero stock level only.
 export const hasStockLevel = (product: Product) => Boolean(product.stock?.stockLevel);

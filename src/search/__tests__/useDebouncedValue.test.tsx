@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { DebouncedValue } from '../DebouncedValue';
+import { useDebouncedValue } from '../useDebouncedValue';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function renderDebounced(onBusy?: (busy: boolean) => void) {
-  return renderHook(({ value }: { value: string }) => DebouncedValue(value, 500, onBusy), {
+  return renderHook(({ value }: { value: string }) => useDebouncedValue(value, 500, onBusy), {
     initialProps: { value: '' },
   });
 }

@@ -2,7 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 
 // Follows `value` once it has stayed unchanged for `delay` ms. `onBusy` hears true at each
 // change and false once the owner has been drawn with the settled value.
-export function DebouncedValue(value = '', delay = 500, onBusy?: (busy: boolean) => void): string {
+export function useDebouncedValue(
+  value = '',
+  delay = 500,
+  onBusy?: (busy: boolean) => void,
+): string {
   // A new record at each settling, so that settling on the value it had still counts.
   const [settled, setSettled] = useState({ value });
   const busy = useRef(onBusy);
