@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
@@ -11,6 +14,12 @@ const { phoneFaceFiles } = requireTs(
 // files, which each deployment supplies; app.json holds the rest of the configuration.
 const ANDROID_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
 const IOS_SERVICES_FILE = process.env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist';
+
+// Named only when it is there: a missing file makes every start of the bundler warn, and a
+// machine without one builds no phone app anyway.
+function presentFile(projectRoot: string, file: string): string | undefined {
+  return existsSync(path.resolve(projectRoot, file)) ? file : undefined;
+}
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
@@ -46,20 +55,20 @@ const withStaticFrameworks = (plugins: PluginEntry[]) =>
 const withBuiltInFaces = (plugins: PluginEntry[]) =>
   configured(plugins, 'expo-font', (options) => ({ ...options, fonts: phoneFaceFiles() }));
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'Velmora',
   slug: config.slug ?? 'velmora',
   ios: {
     ...config.ios,
-    googleServicesFile: IOS_SERVICES_FILE,
+    googleServicesFile: presentFile(projectRoot, IOS_SERVICES_FILE),
     // Push needs the remote-notification entitlement and background mode.
     entitlements: { ...config.ios?.entitlements, 'aps-environment': 'production' },
     infoPlist: { ...config.ios?.infoPlist, UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     ...config.android,
-    googleServicesFile: ANDROID_SERVICES_FILE,
+    googleServicesFile: presentFile(projectRoot, ANDROID_SERVICES_FILE),
     // Android 13 and later ask for it before showing notifications.
     permissions: [...(config.android?.permissions ?? []), 'android.permission.POST_NOTIFICATIONS'],
   },

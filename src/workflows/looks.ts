@@ -330,7 +330,11 @@ function* deleteLookSaga({ payload: id }: ReturnType<typeof deleteLook>): SagaIt
     const apiOutfit: HttpClient = yield getContext('apiOutfit');
     try {
       const response: AxiosResponse = yield call([apiOutfit, apiOutfit.delete], lookPath(id), auth);
-      if (response.status === 200) yield call(refreshLooksList);
+      if (response.status === 200) {
+        // Gone on the server: the list must not show it even if the refresh fails.
+        yield put(deleteLookFromStore(id));
+        yield call(refreshLooksList);
+      }
     } catch (error) {
       // A look made on the device leaves the list even though the server never knew it.
       if (rejectsId(outfitFailure(error)) && UUID_V4.test(id)) yield put(deleteLookFromStore(id));

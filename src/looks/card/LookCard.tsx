@@ -62,8 +62,10 @@ export function LookCard({
   const { width } = useWindowDimensions();
   const frame = [styles.frame, { width: width - 32 }];
 
-  const details = item.productsDetails ?? [];
-  if (details.length === 0) {
+  // Until its lookup has finished; one that found none of the products shows an empty look,
+  // which can still be opened and removed.
+  const details = item.productsDetails;
+  if (!details) {
     return (
       <View style={frame} testID={`look-card-${item.id}`}>
         <Loader testID="look-card-loader" />

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColoredButton } from '@/components/ColoredButton';
@@ -12,7 +12,7 @@ import { Loader } from '@/components/Loader';
 import { Text, TextInput } from '@/components/TextDefaults';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
 import { COLORS, FONTS, ROUTES } from '@/config';
-import { OutfitCreationFailedPopup } from '@/dialogs';
+import { CommonServerErrorPopup, OutfitCreationFailedPopup } from '@/dialogs';
 import { NamedHeader } from '@/search/NamedHeader';
 import type { Product } from '@/services/commerce';
 import {
@@ -23,7 +23,7 @@ import {
   updateLook,
   type RootState,
 } from '@/state';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 
 import { ProductTile } from '../card/ProductTile';
 import {
@@ -39,12 +39,19 @@ import {
 } from '../rules/lookEditor';
 import type { FillingLookParams } from './lookNavigation';
 import { newLookEvent } from './looksEvents';
-import { FlaggedPopup, usePopupFlag } from './popupFlag';
+import { FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
+import { useStoreChange } from './useStoreChange';
 
 const selectEditorLoading = (state: RootState) =>
   state.wishlist.wishlistLoading ||
   state.productDetails.productsLoading ||
   state.looks.productFromWishlistLoading;
+
+// What tells the outcome of a create: the created look becomes the active one, a failure is
+// recorded, or the run ends with neither (an answer that is no created look).
+const selectCreateOutcome = ({ looks }: RootState) =>
+  [looks.activeLook, looks.lookError, looks.lookLoading] as const;
+type CreateOutcome = ReturnType<typeof selectCreateOutcome>;
 
 function GroupTiles({
   group,
@@ -84,6 +91,7 @@ export function FillingLook() {
   const isSearch = (route.params as FillingLookParams | undefined)?.isSearch ?? false;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const offered = useAppSelector(selectWishlistProductsWithDetails);
   const inLook = useAppSelector((state) => state.productDetails.products);
   const picked = useAppSelector((state) => state.looks.productFromWishlist);
@@ -93,7 +101,28 @@ export function FillingLook() {
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
   const failurePopup = usePopupFlag();
+  const serverError = usePopupFlag();
   const [selection, setSelection] = useState<Selection>(emptySelection);
+  // The store as a create left it, until its outcome: the name and the ticks stay until the
+  // server has taken the look, so a refused one can be saved again.
+  const creating = useRef<CreateOutcome | undefined>(undefined);
+  const [isCreating, setIsCreating] = useState(false);
+
+  useStoreChange(selectCreateOutcome, ([activeLook, lookError, lookLoading]) => {
+    const before = creating.current;
+    if (!before) return;
+    const created = activeLook !== before[0];
+    if (!created && lookError === before[1] && lookLoading) return;
+    creating.current = undefined;
+    setIsCreating(false);
+    if (!created) {
+      serverError.show();
+      return;
+    }
+    setSelection(emptySelection);
+    setName('');
+    navigation.navigate(ROUTES.LOOK, { isCreatingNewLook: true });
+  });
 
   useEffect(() => {
     dispatch(getWishlist());
@@ -114,10 +143,10 @@ export function FillingLook() {
         return;
       }
       dispatch(newLookEvent());
+      const { looks } = store.getState();
+      creating.current = [looks.activeLook, looks.lookError, true];
+      setIsCreating(true);
       dispatch(createLook(look));
-      setSelection(emptySelection);
-      setName('');
-      navigation.navigate(ROUTES.LOOK, { isCreatingNewLook: true });
       return;
     }
     const look = updatedLookOf(activeLook, entries, picked);
@@ -130,7 +159,7 @@ export function FillingLook() {
     navigation.navigate(ROUTES.LOOK);
   };
 
-  if (loading) return <Loader />;
+  if (loading || isCreating) return <Loader />;
   return (
     <View style={styles.screen} testID="filling-look-screen">
       <NamedHeader isSearch={isSearch} />
@@ -180,6 +209,7 @@ export function FillingLook() {
         </View>
       )}
       <FlaggedPopup flag={failurePopup} label="Образ не создан" Popup={OutfitCreationFailedPopup} />
+      <FlaggedPopup flag={serverError} label={SERVER_ERROR_LABEL} Popup={CommonServerErrorPopup} />
     </View>
   );
 }

@@ -1,19 +1,22 @@
 import { useCallback, useState } from 'react';
 
-import { ItemsRemoval, ModalLayer } from '@/dialogs';
+import { CommonServerErrorPopup, ItemsRemoval, ModalLayer } from '@/dialogs';
 import type { Look } from '@/services/outfits';
-import { deleteLook } from '@/state';
 import { useAppDispatch } from '@/state/hooks';
 
 import { deleteLookEvent } from './looksEvents';
-import { LOOK_REMOVAL_LABEL } from './popupFlag';
+import { FlaggedPopup, LOOK_REMOVAL_LABEL, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
+import { useLookDeletion } from './useLookDeletion';
 
 // The bin of a look card: the removal popup for that look, and on "Да" the look is deleted and
-// "delete_look" sent. `countsTheAsk` sends it on opening the popup as well.
+// "delete_look" sent; a deletion that fails says so. `countsTheAsk` sends the event on opening the
+// popup as well.
 export function useLookRemoval(countsTheAsk: boolean) {
   const dispatch = useAppDispatch();
   const [look, setLook] = useState<Look>();
   const [visible, setVisible] = useState(false);
+  const serverError = usePopupFlag();
+  const remove = useLookDeletion({ onFailed: serverError.show });
 
   const ask = useCallback(
     (asked: Look) => {
@@ -27,14 +30,17 @@ export function useLookRemoval(countsTheAsk: boolean) {
   const confirm = useCallback(() => {
     setVisible(false);
     if (!look) return;
-    dispatch(deleteLook(look.id));
+    remove(look.id);
     dispatch(deleteLookEvent(look.id));
-  }, [dispatch, look]);
+  }, [dispatch, look, remove]);
 
   const popup = (
-    <ModalLayer visible={visible} label={LOOK_REMOVAL_LABEL} onClose={close}>
-      <ItemsRemoval close={close} title={look?.name} onPressConfirmation={confirm} />
-    </ModalLayer>
+    <>
+      <ModalLayer visible={visible} label={LOOK_REMOVAL_LABEL} onClose={close}>
+        <ItemsRemoval close={close} title={look?.name} onPressConfirmation={confirm} />
+      </ModalLayer>
+      <FlaggedPopup flag={serverError} label={SERVER_ERROR_LABEL} Popup={CommonServerErrorPopup} />
+    </>
   );
   return { ask, popup };
 }

@@ -8,7 +8,6 @@ import { ROUTES } from '@/config';
 import type { Product } from '@/services/commerce';
 import type { Look } from '@/services/outfits';
 import {
-  deleteLook,
   getLookById,
   getProductCodes,
   resetAddToCart,
@@ -35,6 +34,7 @@ import {
 } from '../rules/lookPictures';
 import { addOneProductToCart, askForUserCart, refreshShownProducts } from './oneProductToCart';
 import { usePopupFlags } from './popupFlag';
+import { useLookDeletion } from './useLookDeletion';
 import { useStoreChange } from './useStoreChange';
 
 // The Look screen's popups, in the order they are drawn: a later one lies over an earlier one.
@@ -173,13 +173,21 @@ export function useLookScreen() {
     popups.itemRemoval.hide();
   };
 
+  // The screen closes once the look has left the list; a failed deletion keeps it open.
+  const removeLook = useLookDeletion({
+    onGone: () => {
+      if (navigation.isFocused()) navigation.goBack();
+    },
+    onFailed: popups.serverError.show,
+  });
   const confirmLookDeletion = () => {
-    if (look) {
-      dispatch(lookEvent('delete_look', 'delete_look', look.id));
-      dispatch(deleteLook(look.id));
-    }
     popups.lookRemoval.hide();
-    navigation.goBack();
+    if (!look) {
+      navigation.goBack();
+      return;
+    }
+    dispatch(lookEvent('delete_look', 'delete_look', look.id));
+    removeLook(look.id);
   };
 
   const pinDisplayed = () => {

@@ -94,13 +94,20 @@ async function showCard(props: Partial<LookCardProps> = {}, picked?: Product) {
 }
 
 describe('LookCard', () => {
-  it.each([
-    ['without details', undefined],
-    ['with an empty list', []],
-  ])('is only a spinner %s, without a delete button', async (_name, productsDetails) => {
-    await showCard({ item: { ...look, productsDetails } });
+  it('is only a spinner until its details have been read, without a delete button', async () => {
+    await showCard({ item: { ...look, productsDetails: undefined } });
     expect(screen.getByTestId('look-card-loader')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  // The catalogue no longer has any of its products: the look must still be seen and removed.
+  it('shows a look whose products were none of them found, with its bin', async () => {
+    const card = await showCard({ item: { ...look, productsDetails: [] } });
+    expect(screen.queryByTestId('look-card-loader')).toBeNull();
+    expect(screen.getByText('Осень')).toBeOnTheScreen();
+    expect(screen.getByText('Товаров: 0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить образ Осень' }));
+    expect(card.onPressDeleteItem).toHaveBeenCalledTimes(1);
   });
 
   describe('in list mode', () => {

@@ -171,6 +171,40 @@ describe('a new look', () => {
     });
   });
 
+  // Nothing the shopper entered may go before the server has taken the look.
+  it.each<[string, Reply]>([
+    ['refused', { status: 400, body: { errors: { name: { type: 'ValidationError' } } } }],
+    ['answered without a created look', { status: 200, body: {} }],
+  ])('that the server %s keeps the name and ticks and says so', async (_, reply) => {
+    await openEditor({ isSearch: true }, logIn());
+    harness.server.setHandler((request) => (request.method === 'POST' ? reply : serve(request)));
+    fireEvent.changeText(screen.getByLabelText('Название образа'), 'Осень');
+    tick('Куртка');
+    tick('Сумка');
+    save('Сохранить образ');
+
+    expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    await waitForScreen(() => expect(screen.queryByText('Ошибка сервера')).toBeNull());
+    expect(screen.getByLabelText('Название образа').props.value).toBe('Осень');
+    for (const name of ['Куртка', 'Сумка']) {
+      expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+    }
+    expect(screen.queryByText(/^Образ /)).toBeNull();
+
+    // Saved again once the server takes it, with what was entered.
+    harness.server.setHandler(serve);
+    save('Сохранить образ');
+    expect(await screen.findByText('Образ {"isCreatingNewLook":true}')).toBeTruthy();
+    expect(outfitRequests().filter((request) => request.method === 'POST')).toEqual(
+      Array(2).fill({
+        method: 'POST',
+        path: '/api/outfits/',
+        json: { name: 'Осень', products: [entry('jacket'), entry('bag')] },
+      }),
+    );
+  });
+
   it.each([
     ['without a name', '', true, COLORS.VL_RED],
     ['without a product', 'Осень', false, COLORS.ALTO],

@@ -174,6 +174,32 @@ describe('the Look screen', () => {
     expect(await screen.findByText('Удаление образа')).toBeTruthy();
   });
 
+  // A deletion that failed must not look like one done.
+  it.each<[string, Reply, boolean]>([
+    ['a failed deletion keeps the screen and says so', { status: 500, body: {} }, false],
+    ['a deletion the server took closes the screen', { status: 200, body: {} }, true],
+  ])('%s', async (_, answer, closes) => {
+    serve((request) => (request.method === 'DELETE' ? answer : undefined));
+    const single = { ...LOOK, products: LOOK.products.slice(0, 1) };
+    const { store } = await openLook(
+      logIn(),
+      setLooksList.success([single]),
+      setActiveLook(single),
+    );
+    await act(() => waitFor(settled(store), 'the products'));
+    fireEvent.press(screen.getByLabelText('Удалить товар из образа'));
+    fireEvent.press(await screen.findByLabelText('Да'));
+
+    if (closes) {
+      expect(await screen.findByTestId('my-looks')).toBeTruthy();
+      expect(store.getState().looks.looksList).toEqual([]);
+    } else {
+      expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
+      expect(screen.getByTestId('look-screen')).toBeTruthy();
+      expect(store.getState().looks.looksList).toEqual([single]);
+    }
+  });
+
   const sent = (analytics: { events: { params: Record<string, unknown> }[] }) =>
     analytics.events.map(({ params }) => ({
       label: params.eventLabel,

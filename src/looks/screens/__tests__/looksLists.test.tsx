@@ -133,6 +133,16 @@ describe('deleting a look', () => {
     expect(labels()).toEqual(['delete_look look-7', 'delete_look look-7']);
   });
 
+  it('that fails keeps the look and says so', async () => {
+    // The chooser reads no list for a logged-in user: the one error is the deletion's.
+    const { store } = await renderList(SelectExisting, { loggedIn: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Удалить образ Осень' }));
+    press('Да');
+    // The outfit API is out of reach.
+    expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
+    expect(store.getState().looks.looksList).toEqual([LOOK]);
+  });
+
   it('sends it once when the removal is cancelled, and keeps the look', async () => {
     const { labels, store } = await renderList(MyLooks);
     fireEvent.press(await screen.findByRole('button', { name: 'Удалить образ Осень' }));
