@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const a11y = require('./eslint-rules');
+const projectRules = require('./eslint-rules');
 
 // Platform libraries are reached only through src/platform, and text views only through the
 // app's own components, which carry the text defaults.
@@ -47,8 +47,15 @@ module.exports = defineConfig([
     // Every touchable of the app has a role and a Russian label.
     files: ['src/**/*.tsx'],
     ignores: ['**/__tests__/**', 'src/testing/**'],
-    plugins: { a11y },
+    plugins: { a11y: projectRules },
     rules: { 'a11y/touchable-role-and-label': 'error' },
+  },
+  {
+    // Imports point down the floors of src/.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { project: projectRules },
+    rules: { 'project/import-floors': 'error' },
   },
   {
     files: ['jest.setup.ts', '**/__tests__/**', '*.config.js'],

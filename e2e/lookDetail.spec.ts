@@ -17,7 +17,7 @@ import {
   scrollTop,
   seedLook,
   setStock,
-} from './lookSteps';
+} from './looks';
 
 for (const shopper of ['guest', 'user'] as const) {
   test.describe(`as a ${shopper === 'guest' ? 'guest' : 'logged-in user'}`, () => {

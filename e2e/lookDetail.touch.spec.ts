@@ -1,3 +1,3 @@
-import { doubleTapTests } from './lookSteps';
+import { doubleTapTests } from './looks';
 
 doubleTapTests(true);

@@ -2,5 +2,6 @@
 module.exports = {
   rules: {
     'touchable-role-and-label': require('./touchableRoleAndLabel'),
+    'import-floors': require('./importFloors'),
   },
 };

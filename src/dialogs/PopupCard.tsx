@@ -138,7 +138,9 @@ const styles = StyleSheet.create({
   },
   spread: { alignItems: 'center', justifyContent: 'space-between' },
   block: { alignItems: 'center', alignSelf: 'stretch' },
+  // Lines as wide as the card, so that a long text (a look's name) wraps inside it.
   title: {
+    alignSelf: 'stretch',
     color: COLORS.MINE_SHAFT_DARKER,
     fontFamily: FONTS.ALSHaussBold,
     fontSize: 24,
@@ -146,6 +148,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   line: {
+    alignSelf: 'stretch',
     color: COLORS.MINE_SHAFT_DARKER,
     fontFamily: FONTS.ALSHaussRegular,
     fontSize: 16,

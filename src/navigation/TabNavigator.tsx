@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { tabScene } from '@/components/Concealable';
 import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
+import type { RootParamList, WebTabRoute, WebTabStackParamList } from '@/config/paramLists';
 import { backButton } from '@/platform/backButton';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
@@ -21,11 +22,11 @@ import { WebTabScreen } from './WebTabScreen';
 
 holdBackSharedNameNotice();
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<RootParamList>();
 const stackOptions = { headerShown: false, gestureEnabled: false } as const;
 
-function webTabStack(route: string): ComponentType {
-  const Stack = createNativeStackNavigator();
+function webTabStack(route: WebTabRoute): ComponentType {
+  const Stack = createNativeStackNavigator<WebTabStackParamList>();
   return function WebTabStack() {
     return (
       <Stack.Navigator screenOptions={stackOptions}>
@@ -39,7 +40,7 @@ const HomeStack = webTabStack(ROUTES.HOME);
 const MenuStack = webTabStack(ROUTES.MENU);
 const CartStack = webTabStack(ROUTES.CART);
 const AccountStack = (() => {
-  const Stack = createNativeStackNavigator();
+  const Stack = createNativeStackNavigator<WebTabStackParamList>();
   return function AccountStack() {
     return (
       <Stack.Navigator screenOptions={{ ...stackOptions, presentation: 'modal' }}>

@@ -1,8 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/config';
+import type { RootParamList, WebTabScreenNavigation, WebTabScreenRoute } from '@/config/paramLists';
 import { backButton } from '@/platform/backButton';
 import { isIos } from '@/platform/isIos';
 import type { WebViewHandle } from '@/platform/types';
@@ -11,20 +13,15 @@ import { historyByNameSelector, setHistory, setLatestVisitedUrl } from '@/state'
 import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { directWebView } from '@/web/pageScripts';
 import { StoreWebView } from '@/web/StoreWebView';
-import type { PageParams, WebTabNavigation } from '@/web/types';
 import { useLoginChange } from '@/web/useBridge';
-import { backPress, tabPressChange, type HistoryChange, type WebTabRoute } from '@/web/webTabRules';
+import { backPress, tabPressChange, type HistoryChange } from '@/web/webTabRules';
 
 import { HomePromo } from './HomePromo';
 
-type TabScreenNavigation = WebTabNavigation & {
-  getParent(): { addListener(event: 'tabPress', listener: () => void): () => void } | undefined;
-};
-
 // One screen serves the Home, catalogue, profile and cart tabs; the rules differ only by route.
 export function WebTabScreen() {
-  const navigation = useNavigation() as unknown as TabScreenNavigation;
-  const route = useRoute<RouteProp<Record<WebTabRoute, PageParams | undefined>>>();
+  const navigation = useNavigation<WebTabScreenNavigation>();
+  const route = useRoute<WebTabScreenRoute>();
   const routeName = route.name;
   const page = route.params?.page;
   const dispatch = useAppDispatch();
@@ -48,9 +45,13 @@ export function WebTabScreen() {
 
   useEffect(
     () =>
-      navigation.getParent()?.addListener('tabPress', () => {
-        apply(tabPressChange(routeName, readHistory(), store.getState().webview.latestVisitedUrl));
-      }),
+      navigation
+        .getParent<BottomTabNavigationProp<RootParamList>>()
+        ?.addListener('tabPress', () => {
+          apply(
+            tabPressChange(routeName, readHistory(), store.getState().webview.latestVisitedUrl),
+          );
+        }),
     [apply, navigation, readHistory, routeName, store],
   );
 

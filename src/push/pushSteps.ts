@@ -1,4 +1,5 @@
 import { ROUTES } from '@/config';
+import type { PageRequest } from '@/config/paramLists';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import { keyValue } from '@/platform/keyValue';
@@ -9,7 +10,6 @@ import { isWebAddress } from '@/services/webAddress';
 import { setNotificationPermission } from '@/state';
 import type { AppDispatch } from '@/state/hooks';
 import { getCurrentRouteName, navigate } from '@/web/navigation';
-import type { PageRequest } from '@/web/types';
 import { isDomainUrl, openInOtherApp } from '@/web/urlPolicy';
 
 export const FCM_TOKEN_KEY = 'FCM_TOKEN';

@@ -4,18 +4,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
+import type { LookRouteParams } from '@/config/paramLists';
 import { backButton } from '@/platform/backButton';
 import { useAppDispatch } from '@/state/hooks';
 
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';
 import { headerNameOf } from './headerNames';
-import { nameComponentBack, type BackNavigation, type LookRouteParams } from './nameComponentBack';
+import { nameComponentBack, type BackNavigation } from './nameComponentBack';
 import { BackArrowIcon } from './SearchIcons';
 
 export function NameComponent({ isSearch = false }: { isSearch?: boolean }) {
   const route = useRoute();
-  const navigation = useNavigation() as unknown as BackNavigation;
+  const navigation = useNavigation<BackNavigation>();
   const dispatch = useAppDispatch();
   const row = headerNameOf(route.name);
   const dark = row?.back ?? false;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabBarHeight } from '@/components/useTabBarHeight';
 import { COLORS, ROUTES } from '@/config';
+import type { WebTabRoute } from '@/config/paramLists';
 import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
 import { keyboard } from '@/platform/keyboard';
@@ -22,7 +23,7 @@ import {
 } from '@/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { directWebView } from '@/web/pageScripts';
-import { headerBackChange, type WebTabRoute } from '@/web/webTabRules';
+import { headerBackChange } from '@/web/webTabRules';
 
 import { BackHeader } from './BackHeader';
 import { HeaderButton } from './HeaderButton';

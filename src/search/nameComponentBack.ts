@@ -1,14 +1,9 @@
 import { ROUTES } from '@/config';
+import type { LookRouteParams, LooksStackNavigation } from '@/config/paramLists';
 import { setActiveLook } from '@/state';
 import type { AppDispatch } from '@/state/hooks';
 
-export type LookRouteParams = { isCreatingNewLook?: boolean; isExistingLook?: boolean };
-
-export type BackNavigation = {
-  reset(state: { index: number; routes: { name: string }[] }): void;
-  goBack(): void;
-  navigate(name: string): void;
-};
+export type BackNavigation = Pick<LooksStackNavigation, 'reset' | 'goBack' | 'navigate'>;
 
 // Leaving a look screen: a new look returns to the looks list, adding to an existing look
 // returns to the chooser, anything else one screen back. The active look is let go each time.

@@ -1,4 +1,5 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
 import { ToggleSwitch } from '@/components/ToggleSwitch';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, ROUTES } from '@/config';
+import type { WebTabStackParamList } from '@/config/paramLists';
 import { devLog } from '@/logger';
 import { backButton } from '@/platform/backButton';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -41,7 +43,8 @@ function useReportPushSetting(on: boolean) {
 }
 
 export function SettingsScreen() {
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<WebTabStackParamList, typeof ROUTES.SETTINGS>>();
   const dispatch = useAppDispatch();
   const on = useAppSelector(selectHasNotificationPermission);
   const [decidedBySite, setDecidedBySite] = useState(false);

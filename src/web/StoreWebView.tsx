@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { PageLoadFailure } from '@/components/PageLoadFailure';
 import { COLORS, ROUTES, type RouteName } from '@/config';
+import type { PageRequest, WebTabScreenNavigation } from '@/config/paramLists';
 import { linking } from '@/platform/linking';
 import type { PageLoadOutcome, WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
@@ -13,7 +14,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { useReportStorePageLoad } from './firstStorePage';
 import { withVisitedAddress } from './history';
 import { cookieRequestScript, directWebView } from './pageScripts';
-import type { PageRequest, WebTabNavigation } from './types';
 import { decideNavigation } from './urlPolicy';
 import { useBridgeHandler, useLoginChange } from './useBridge';
 
@@ -61,7 +61,7 @@ type StoreWebViewProps = {
 };
 
 export function StoreWebView({ webView, page }: StoreWebViewProps) {
-  const navigation = useNavigation() as unknown as WebTabNavigation;
+  const navigation = useNavigation<WebTabScreenNavigation>();
   const routeName = useRoute().name as RouteName;
   const dispatch = useAppDispatch();
   const store = useAppStore();

@@ -1,4 +1,5 @@
-import { DOMAIN, ROUTES, type RouteName } from '@/config';
+import { DOMAIN, ROUTES } from '@/config';
+import type { WebTabRoute } from '@/config/paramLists';
 import { devLog } from '@/logger';
 import type { Linking, WebViewHandle } from '@/platform/types';
 
@@ -71,7 +72,7 @@ export const isNativeRedirect = (url: string) => matchingRow(url) !== undefined;
 
 // The tab's screen of the same name turns the `page` parameter into a redirect; the asking
 // screen forgets its own so that it does not redirect again on its next focus.
-function showInTab(route: RouteName, url: string, navigation: WebTabNavigation): false {
+function showInTab(route: WebTabRoute, url: string, navigation: WebTabNavigation): false {
   navigation.navigate(route, { screen: route, params: { page: { url } } });
   navigation.setParams({ page: undefined });
   return false;
@@ -88,7 +89,7 @@ export function shouldLoadUrl(
   if (!row) return true;
   const [key, { route }] = row;
   if (routeName === route || (key === 'PDP' && !isDomainUrl(url))) return true;
-  if (key === 'WISHLIST') {
+  if (route === ROUTES.WISHLIST) {
     navigateToWishlist(navigation);
     return false;
   }

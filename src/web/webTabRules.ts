@@ -1,10 +1,8 @@
 import { ROUTES } from '@/config';
+import type { WebTabRoute } from '@/config/paramLists';
 
 // How a web tab keeps, resets and steps back through its history. Each rule yields the new
 // history and the address the web view must be sent to, or nothing when it changes nothing.
-
-export type WebTabRoute =
-  typeof ROUTES.HOME | typeof ROUTES.MENU | typeof ROUTES.ACCOUNT | typeof ROUTES.CART;
 
 export type HistoryChange = { history: string[]; target: string };
 

@@ -39,6 +39,7 @@ img{max-width:100%;height:auto}
 form.stack{display:flex;flex-direction:column;gap:10px;max-width:360px}
 form.stack label{display:flex;flex-direction:column;gap:4px;font-size:13px}
 .error{color:#EF3E42}
+code{white-space:nowrap}
 footer{padding:18px 14px;border-top:1px solid #ededed;color:#787878;font-size:13px}
 footer ul{display:flex;gap:14px;padding:0;list-style:none;flex-wrap:wrap}
 `;

@@ -1,6 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +13,7 @@ import { ColoredButton } from '@/components/ColoredButton';
 import { Loader } from '@/components/Loader';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS, ROUTES } from '@/config';
+import type { LooksStackNavigation } from '@/config/paramLists';
 import { ItemAlreadyAdded, ModalLayer } from '@/dialogs';
 import type { Look } from '@/services/outfits';
 import {
@@ -55,7 +54,7 @@ export function LookCard({
   onPressAddProductToLook,
 }: LookCardProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<LooksStackNavigation>();
   const picked = useAppSelector(selectProductFromWishlist);
   const pickedLoading = useAppSelector(selectProductFromWishlistLoading);
   const [isAlreadyAddedShown, setAlreadyAddedShown] = useState(false);

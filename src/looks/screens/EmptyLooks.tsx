@@ -5,10 +5,11 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS, ROUTES } from '@/config';
+import type { LooksTopTabNavigation } from '@/config/paramLists';
 import { selectWishlistProductsCount } from '@/state';
 import { useAppSelector } from '@/state/hooks';
 
-import { openEditor, type LooksNavigation } from './lookNavigation';
+import { openEditor } from './lookNavigation';
 import { CREATE_LOOK } from './LooksList';
 import { EmptyWishlistPopup, usePopupFlag } from './popupFlag';
 
@@ -33,7 +34,7 @@ function EmptyLooksIcon() {
 
 // What "Мои образы" shows while there are no looks.
 export function EmptyLooks() {
-  const navigation = useNavigation() as unknown as LooksNavigation;
+  const navigation = useNavigation<LooksTopTabNavigation>();
   const wishlistCount = useAppSelector(selectWishlistProductsCount);
   const emptyWishlist = usePopupFlag();
   const { width } = useWindowDimensions();

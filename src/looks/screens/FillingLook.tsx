@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +7,7 @@ import { Loader } from '@/components/Loader';
 import { Text, TextInput } from '@/components/TextDefaults';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
 import { COLORS, FONTS, ROUTES } from '@/config';
+import type { LooksStackNavigation, LooksStackParamList } from '@/config/paramLists';
 import { CommonServerErrorPopup, OutfitCreationFailedPopup } from '@/dialogs';
 import { NamedHeader } from '@/search/NamedHeader';
 import type { Product } from '@/services/commerce';
@@ -37,7 +33,6 @@ import {
   type EditorGroup,
   type Selection,
 } from '../rules/lookEditor';
-import type { FillingLookParams } from './lookNavigation';
 import { newLookEvent } from './looksEvents';
 import { FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 import { useStoreChange } from './useStoreChange';
@@ -87,9 +82,9 @@ function GroupTiles({
 // The look editor: a new look (`isSearch`) is named and filled from the wishlist; otherwise the
 // wishlist's other products are added to the active look.
 export function FillingLook() {
-  const route = useRoute();
-  const isSearch = (route.params as FillingLookParams | undefined)?.isSearch ?? false;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<LooksStackParamList, typeof ROUTES.FILLING_LOOK>>();
+  const isSearch = route.params?.isSearch ?? false;
+  const navigation = useNavigation<LooksStackNavigation>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const offered = useAppSelector(selectWishlistProductsWithDetails);

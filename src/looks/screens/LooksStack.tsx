@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { ROUTES } from '@/config';
+import type { LooksStackParamList } from '@/config/paramLists';
 import { setLatestVisitedUrl } from '@/state';
 import { useAppDispatch } from '@/state/hooks';
 
@@ -11,7 +12,7 @@ import { LookScreen } from './LookScreen';
 import { LooksTopTab } from './LooksTopTab';
 import { SelectExisting } from './SelectExisting';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<LooksStackParamList>();
 
 export function LooksStack() {
   const dispatch = useAppDispatch();

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabScene } from '@/components/Concealable';
 import { labelledTab } from '@/components/tabOptions';
 import { COLORS, FONTS, ROUTES } from '@/config';
+import type { LooksTopTabParamList } from '@/config/paramLists';
 import {
   selectPresentLooks,
   selectWishlistProductsCount,
@@ -20,7 +21,7 @@ import { myLooksTabLabel, wishlistTabLabel } from '../rules/topTabLabels';
 import { MyLooks } from './MyLooks';
 import { WishlistScreen } from './WishlistScreen';
 
-const TopTabs = createMaterialTopTabNavigator();
+const TopTabs = createMaterialTopTabNavigator<LooksTopTabParamList>();
 
 export function LooksTopTab() {
   const dispatch = useAppDispatch();

@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { Loader } from '@/components/Loader';
+import type { LooksTopTabNavigation } from '@/config/paramLists';
 import { CommonServerErrorPopup } from '@/dialogs';
 import {
   getLooksList,
@@ -19,7 +20,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { EmptyLooks } from './EmptyLooks';
-import { openEditor, type LooksNavigation } from './lookNavigation';
+import { openEditor } from './lookNavigation';
 import { newLookEvent } from './looksEvents';
 import { LooksList } from './LooksList';
 import { EmptyWishlistPopup, FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
@@ -43,7 +44,7 @@ function useLooksData() {
 
 export function MyLooks() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation() as unknown as LooksNavigation;
+  const navigation = useNavigation<LooksTopTabNavigation>();
   const looks = useAppSelector(selectPresentLooks);
   const looksLoading = useAppSelector((state) => state.looks.looksLoading);
   const looksError = useAppSelector((state) => state.looks.looksError);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
 import { COLORS } from '@/config';
+import type { LooksStackNavigation } from '@/config/paramLists';
 import { NamedHeader } from '@/search/NamedHeader';
 import {
   getLooksList,
@@ -14,7 +15,7 @@ import {
 } from '@/state';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
-import { openEditor, type LooksNavigation } from './lookNavigation';
+import { openEditor } from './lookNavigation';
 import { LooksList } from './LooksList';
 import { EmptyWishlistPopup, usePopupFlag } from './popupFlag';
 import { useLookRemoval } from './useLookRemoval';
@@ -22,7 +23,7 @@ import { useLookRemoval } from './useLookRemoval';
 // Picks the look that the product chosen on the wishlist page goes into.
 export function SelectExisting() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation() as unknown as LooksNavigation;
+  const navigation = useNavigation<LooksStackNavigation>();
   const looks = useAppSelector(selectPresentLooks);
   const accessToken = useAppSelector(selectAuthToken);
   const loading = useAppSelector(

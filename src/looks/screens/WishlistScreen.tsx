@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
 import { ROUTES } from '@/config';
+import type { LooksTopTabNavigation } from '@/config/paramLists';
 import { AddItemToCartConfirmation, CommonServerErrorPopup, OutOfStockPopUp } from '@/dialogs';
 import { backButton } from '@/platform/backButton';
 import type { WebViewHandle } from '@/platform/types';
@@ -36,7 +37,7 @@ import { stepBack } from '@/web/webTabRules';
 import { useStockLookup, freshStock, stillInStock } from '@/workflows/stockCheck';
 
 import { addToCartOutcome, type CartPopup } from '../rules/cartAnswer';
-import { openEditor, type LooksNavigation } from './lookNavigation';
+import { openEditor } from './lookNavigation';
 import { favoriteEvent } from './looksEvents';
 import { FlaggedPopup, OUT_OF_STOCK_LABEL, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 
@@ -48,7 +49,7 @@ const isWishlistLoading = (state: RootState) => state.wishlist.wishlistLoading;
 export function WishlistScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useNavigation() as unknown as LooksNavigation;
+  const navigation = useNavigation<LooksTopTabNavigation>();
   const lookUp = useStockLookup();
   const webView = useRef<WebViewHandle>(null);
   // From the start of an add-to-cart to its handled outcome; only this screen's own counts.

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { useOneAtATime } from '@/components/useOneAtATime';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
 import { ROUTES } from '@/config';
+import type { LooksStackNavigation } from '@/config/paramLists';
 import type { Product } from '@/services/commerce';
 import type { Look } from '@/services/outfits';
 import {
@@ -84,7 +84,7 @@ export function useLookScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const lookUp = useStockLookup();
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const navigation = useNavigation<LooksStackNavigation>();
   const look = useAppSelector(shownLook);
   const products = useAppSelector(selectProducts);
   const loading = useAppSelector(selectLoading);

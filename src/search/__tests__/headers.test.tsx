@@ -4,13 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { DOMAIN, ROUTES } from '@/config';
+import type { LookRouteParams } from '@/config/paramLists';
 import { setActiveLook } from '@/state';
 import { pressBack } from '@/testing/fakeBackButton';
 import { createTestAppStore } from '@/testing/testStore';
 
 import { BackHeader } from '../BackHeader';
 import { headerNameOf } from '../headerNames';
-import { nameComponentBack, type LookRouteParams } from '../nameComponentBack';
+import { nameComponentBack } from '../nameComponentBack';
 import { NamedHeader } from '../NamedHeader';
 
 jest.mock('@/platform/backButton', () => require('@/testing/fakeBackButton'));

@@ -11,13 +11,13 @@ import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DOMAIN } from '@/config';
+import type { PageParams } from '@/config/paramLists';
 import type { WebViewHandle } from '@/platform/types';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore } from '@/testing/testStore';
 
 import { PULL_TO_REFRESH_MS, StoreWebView } from '../StoreWebView';
-import type { PageParams } from '../types';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
 

@@ -1,6 +1,7 @@
 import { ROUTES } from '@/config';
+import type { WebTabRoute } from '@/config/paramLists';
 
-import { backPress, headerBackChange, tabPressChange, type WebTabRoute } from '../webTabRules';
+import { backPress, headerBackChange, tabPressChange } from '../webTabRules';
 
 const pages = (route: string, count: number) =>
   Array.from({ length: count }, (_, i) => (i === 0 ? `${route}:start` : `${route}:${i}`));

@@ -30,7 +30,7 @@ import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 
 import { FillingLook } from '../FillingLook';
-import type { FillingLookParams } from '../lookNavigation';
+import type { FillingLookParams } from '@/config/paramLists';
 
 // expo-crypto has no native side under Jest; the browser module draws from Node's source.
 jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));

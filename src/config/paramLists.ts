@@ -1,0 +1,67 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
+import type {
+  CompositeNavigationProp,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { ROUTES } from './index';
+
+// The app's navigators and what each screen is handed, declared once for all screens.
+
+export type WebTabRoute =
+  typeof ROUTES.HOME | typeof ROUTES.MENU | typeof ROUTES.ACCOUNT | typeof ROUTES.CART;
+
+// A web tab screen's own parameter: the address its web view is asked to show.
+export type PageRequest = { url: string };
+export type PageParams = { page?: PageRequest };
+
+// How a look screen was reached, which its back button follows: `isCreatingNewLook` after the
+// look was just made (back to the looks list), `isExistingLook` from the chooser (back to it).
+export type LookRouteParams = { isCreatingNewLook?: boolean; isExistingLook?: boolean };
+
+// The editor: `isSearch` true makes a new look, false adds products to the active one.
+export type FillingLookParams = { isSearch: boolean; isExistingLook?: boolean };
+
+// Each web tab's stack shows one screen named like its tab; the profile's also holds Settings.
+export type WebTabStackParamList = Record<WebTabRoute, PageParams | undefined> &
+  Record<typeof ROUTES.SETTINGS, undefined>;
+
+export type LooksTopTabParamList = Record<
+  typeof ROUTES.WISHLIST | typeof ROUTES.MY_LOOKS,
+  undefined
+>;
+
+export type LooksStackParamList = Record<
+  typeof ROUTES.LOOKS_TOP_TAB,
+  NavigatorScreenParams<LooksTopTabParamList> | undefined
+> &
+  Record<typeof ROUTES.FILLING_LOOK, FillingLookParams> &
+  Record<typeof ROUTES.SELECT_EXISTING_LOOK, undefined> &
+  Record<typeof ROUTES.LOOK, LookRouteParams | undefined>;
+
+// The bottom tabs.
+export type RootParamList = Record<
+  WebTabRoute,
+  NavigatorScreenParams<WebTabStackParamList> | undefined
+> &
+  Record<typeof ROUTES.LOOKS_BOTTOM_TAB, NavigatorScreenParams<LooksStackParamList> | undefined>;
+
+export type WebTabScreenNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<WebTabStackParamList, WebTabRoute>,
+  BottomTabNavigationProp<RootParamList>
+>;
+export type WebTabScreenRoute = RouteProp<WebTabStackParamList, WebTabRoute>;
+
+export type LooksStackNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<LooksStackParamList>,
+  BottomTabNavigationProp<RootParamList>
+>;
+
+// The wishlist and the looks list: top tabs inside the looks stack.
+export type LooksTopTabNavigation = CompositeNavigationProp<
+  MaterialTopTabNavigationProp<LooksTopTabParamList>,
+  LooksStackNavigation
+>;
