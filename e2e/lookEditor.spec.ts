@@ -2,32 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { expect, storePage, test } from './appSession';
 import { frameShowing } from './browser';
-import { addToLookFromWishlist, saveButton, tile } from './looks';
-import { logIn, testUserOutfitHeaders } from './testUser';
+import { addToLookFromWishlist, saveButton, serverLooks, tile, watchOutfitList } from './looks';
+import { logIn } from './testUser';
 
 // Reduced (14999, before 19999), at full price (9999), and a bag left in the wishlist.
 const COAT = '70000301';
 const BOOTS = '70001301';
 const BAG = '70001701';
-
-type ServerLook = { id: string; name: string; products: { sku: string }[] };
-
-// The outfit API's address, as the app asks it for the looks list.
-function watchOutfitList(page: Page): () => string | undefined {
-  let address: string | undefined;
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname === '/api/outfits') address = url.href;
-  });
-  return () => address;
-}
-
-// The test user's looks, asked of the outfit API with a token of the test's own.
-async function serverLooks(address: string): Promise<ServerLook[]> {
-  const response = await fetch(address, { headers: testUserOutfitHeaders() });
-  expect(response.status).toBe(200);
-  return (await response.json()) as ServerLook[];
-}
 
 // The editor leaves for the new look, whose back arrow leads to the looks lists.
 async function backToMyLooks(page: Page) {

@@ -27,6 +27,25 @@ export async function addToLookFromWishlist(
 export const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 export const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохранить образ' });
 
+export type ServerLook = { id: string; name: string; products: { sku: string }[] };
+
+// The outfit API's address, as the app asks it for the looks list.
+export function watchOutfitList(page: Page): () => string | undefined {
+  let address: string | undefined;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/api/outfits') address = url.href;
+  });
+  return () => address;
+}
+
+// The test user's looks, asked of the outfit API with a token of the test's own.
+export async function serverLooks(address: string): Promise<ServerLook[]> {
+  const response = await fetch(address, { headers: testUserOutfitHeaders() });
+  expect(response.status).toBe(200);
+  return (await response.json()) as ServerLook[];
+}
+
 // A guest's looks as the app keeps them on the device; once the app has stored state of its own,
 // a reload keeps that.
 export async function seedGuestLook(app: AppSession, ...looksList: Look[]): Promise<void> {

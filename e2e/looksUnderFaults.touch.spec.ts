@@ -2,30 +2,14 @@ import type { Page, Route } from 'playwright-core';
 
 import { expect, storePage, test } from './appSession';
 import { frameShowing } from './browser';
-import { logIn, testUserOutfitHeaders } from './testUser';
+import { serverLooks, tile, watchOutfitList } from './looks';
+import { logIn } from './testUser';
 
 // The outfit API's failing answers are logged by the browser as well.
 test.use({ allowConsoleErrors: true });
 
 const COAT = '70000301';
 const BOOTS = '70001301';
-
-type ServerLook = { name: string; products: { sku: string }[] };
-
-// The outfit API's address of the looks list, once the app has asked for it.
-function watchOutfitList(page: Page): () => string | undefined {
-  let address: string | undefined;
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname === '/api/outfits') address = url.href;
-  });
-  return () => address;
-}
-
-async function serverLooks(address: string): Promise<ServerLook[]> {
-  const response = await fetch(address, { headers: testUserOutfitHeaders() });
-  return (await response.json()) as ServerLook[];
-}
 
 const isLookCreation = (url: URL) => url.pathname === '/api/outfits/';
 
@@ -36,7 +20,6 @@ async function loseCreationAnswers(route: Route) {
   return route.fulfill({ response, status: 500, body: '{}' });
 }
 
-const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const myLooks = (page: Page, count: number) =>
   page.getByRole('tab', { name: `Мои образы (${count})` });

@@ -38,10 +38,16 @@ jest.mock('@/platform/backButton', () => require('@/testing/fakeBackButton'));
 // The header's requests for popular queries fail here (no commerce API); that is not the point.
 captureLog();
 
+// The search debounce and the tab bar run on timers, which run only when a test lets them: none
+// runs outside act after a test's last step.
 beforeEach(() => {
+  jest.useFakeTimers();
   views.clear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 // The header asks for the popular queries on mounting, opening and closing: waited for until
 // they have failed.
