@@ -179,8 +179,18 @@ describe('the Look screen', () => {
     ['a failed deletion keeps the screen and says so', { status: 500, body: {} }, false],
     ['a deletion the server took closes the screen', { status: 200, body: {} }, true],
   ])('%s', async (_, answer, closes) => {
-    serve((request) => (request.method === 'DELETE' ? answer : undefined));
     const single = { ...LOOK, products: LOOK.products.slice(0, 1) };
+    // The server holds the one-product look until it takes the deletion.
+    let deleted = false;
+    serve((request) => {
+      if (request.method === 'DELETE') {
+        deleted = closes;
+        return answer;
+      }
+      if (request.path === '/api/outfits/L1') return { body: single };
+      if (request.path === '/api/outfits') return { body: deleted ? [] : [single] };
+      return undefined;
+    });
     const { store } = await openLook(
       logIn(),
       setLooksList.success([single]),
