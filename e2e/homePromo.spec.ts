@@ -56,3 +56,18 @@ test('the back key closes the promo popup and leaves the Home tab on its page', 
   await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
   await frameShowing(page, 'webview-Home', storePage());
 });
+
+test('a search begun before the popup is due keeps its text; the popup comes once it closes', async ({
+  app,
+}) => {
+  await app.reopen((page) => page.clock.install());
+  const { page } = app;
+  const field = page.getByRole('textbox', { name: 'Поиск' }).first();
+  await field.click();
+  await field.pressSequentially('пальто');
+  await page.clock.fastForward(SPLASH_MS + 1_000);
+  await expect(field).toHaveValue('пальто');
+  await expect(page.getByText(TITLE)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.getByRole('dialog', { name: TITLE })).toBeVisible();
+});

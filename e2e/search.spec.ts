@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { expect, storePage, test, type AppSession } from './appSession';
 import { frameShowing } from './browser';
@@ -150,4 +150,53 @@ test('the page going out of sight and back empties the search and asks for popul
   await expect(field).toHaveValue('');
   await expect(app.page.getByRole('button', { name: 'Закрыть' })).toHaveCount(0);
   await expect.poll(() => asked.length).toBeGreaterThan(before);
+});
+
+test('Tab moves through the overlay, which stays open, and Enter on a line searches it', async ({
+  app,
+}) => {
+  const field = searchField(app.page);
+  await field.click();
+  await field.pressSequentially('пла');
+  const line = overlayLine(app.page, 'Платье миди из вискозы');
+  await expect(line).toBeVisible();
+  for (let step = 0; step < 10; step++) {
+    if (await line.evaluate((element) => element === document.activeElement)) break;
+    await app.page.keyboard.press('Tab');
+  }
+  await expect(line).toBeFocused();
+  await expect(field).toHaveValue('пла');
+  await app.page.keyboard.press('Enter');
+  await expectResultsFor(app, 'Платье миди из вискозы', '/p/70000101');
+});
+
+test('an answer that comes after its search was closed is dropped', async ({ app }) => {
+  const held = new Map<string, Route>();
+  const arrived = new Map<string, () => void>();
+  const seen = (term: string) => new Promise<void>((resolve) => arrived.set(term, resolve));
+  const plaSeen = seen('пла');
+  const kroSeen = seen('кро');
+  await app.page.route(`**${SUGGESTIONS_PATH}?**`, (route) => {
+    const term = new URL(route.request().url()).searchParams.get('term')!;
+    held.set(term, route);
+    arrived.get(term)?.();
+  });
+  const release = async (term: string) => {
+    const route = held.get(term)!;
+    await route.fulfill({ response: await route.fetch() });
+  };
+  const field = searchField(app.page);
+  await field.click();
+  await field.pressSequentially('пла');
+  await plaSeen;
+  await app.page.getByRole('button', { name: 'Закрыть' }).click();
+  await field.click();
+  await field.pressSequentially('кр');
+  await release('пла');
+  await field.pressSequentially('о');
+  await kroSeen;
+  await expect(overlayLine(app.page, 'Платье миди из вискозы')).toHaveCount(0);
+  await release('кро');
+  await expect(overlayLine(app.page, 'Кроссовки из кожи')).toBeVisible();
+  await expect(overlayLine(app.page, 'Платье миди из вискозы')).toHaveCount(0);
 });

@@ -10,8 +10,9 @@ const selectPromoPopupVisible = (state: RootState) => state.wishlist.isPromoPopu
 
 // The looks announcement on the Home tab, until it is closed in any way (the flag is persisted).
 // On Android, and in the browser, it waits for the splash to go, and only if it was still due
-// when the tab first showed.
-export function HomePromo() {
+// when the tab first showed. While `held` (a search being typed) it waits, as it would take the
+// keyboard and with it the search.
+export function HomePromo({ held = false }: { held?: boolean }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const visible = useAppSelector(selectPromoPopupVisible);
@@ -25,7 +26,7 @@ export function HomePromo() {
 
   const close = useCallback(() => dispatch(setPromoPopupVisible(false)), [dispatch]);
 
-  if (!allowed) return null;
+  if (!allowed || held) return null;
   return (
     <ModalLayer visible={visible} label={PROMO_TITLE} onClose={close} testID="home-promo">
       <HomePromoPopUp close={close} />

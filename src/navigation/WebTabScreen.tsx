@@ -1,6 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ROUTES } from '@/config';
@@ -28,6 +28,7 @@ export function WebTabScreen() {
   const store = useAppStore();
   const webView = useRef<WebViewHandle>(null);
   const isHome = routeName === ROUTES.HOME;
+  const [searching, setSearching] = useState(false);
 
   const readHistory = useCallback(
     () => historyByNameSelector(store.getState(), routeName) ?? [],
@@ -84,9 +85,9 @@ export function WebTabScreen() {
 
   return (
     <View style={styles.screen}>
-      <SearchHeader webView={webView} />
+      <SearchHeader webView={webView} onOverlayChange={isHome ? setSearching : undefined} />
       <StoreWebView webView={webView} page={page} />
-      {isHome && <HomePromo />}
+      {isHome && <HomePromo held={searching} />}
     </View>
   );
 }

@@ -14,4 +14,6 @@ export const keyboard: Keyboard = {
     };
   },
   dismiss: () => NativeKeyboard.dismiss(),
+  // A phone's keyboard goes only when the app dismisses it.
+  keeperProps: {},
 };

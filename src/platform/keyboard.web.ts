@@ -46,6 +46,14 @@ function endPressAfter(delay: number) {
   pressEnd = setTimeout(endPress, delay);
 }
 
+// The keeper's views are marked in the page, so that the focus moving into them is known.
+const KEEPER = 'keepsKeyboard';
+const KEEPER_SELECTOR = '[data-keeps-keyboard]';
+
+function keepsKeyboard(target: EventTarget | null): boolean {
+  return Boolean((target as Element | null)?.closest?.(KEEPER_SELECTOR));
+}
+
 function listen() {
   // Only a text field keeps the keyboard: a pressed button or tile that takes the focus does not.
   document.addEventListener('focusin', (event) => {
@@ -54,7 +62,7 @@ function listen() {
     report({ shown: true, height: height() });
   });
   document.addEventListener('focusout', (event) => {
-    if (isTextField(event.relatedTarget)) return;
+    if (isTextField(event.relatedTarget) || keepsKeyboard(event.relatedTarget)) return;
     if (pressing) hiddenLater = true;
     else reportHidden();
   });
@@ -93,6 +101,8 @@ export const keyboard: Keyboard = {
   },
   dismiss: () => {
     const focused = document.activeElement as HTMLElement | null;
-    if (isTextField(focused)) focused?.blur();
+    // A control of a keeper holds the field's keyboard while it has the focus.
+    if (isTextField(focused) || keepsKeyboard(focused)) focused?.blur();
   },
+  keeperProps: { dataSet: { [KEEPER]: 'true' } },
 };

@@ -101,6 +101,9 @@ export type KeyboardChange = { shown: true; height: number } | { shown: false };
 export type Keyboard = {
   subscribe(listener: (change: KeyboardChange) => void): () => void;
   dismiss(): void;
+  // Props of a view whose controls can take the focus from a text field and keep its keyboard
+  // up (the search bar and overlay, whose lines are reached with Tab in the browser build).
+  keeperProps: object;
 };
 
 // How the share sheet was closed; a sheet that could not be shown rejects instead.

@@ -11,6 +11,7 @@ import { backButton } from '@/platform/backButton';
 import { keyboard } from '@/platform/keyboard';
 import type { WebViewHandle } from '@/platform/types';
 import {
+  cancelSearchSuggestions,
   clickEvent,
   getPopularQueries,
   getSearchSuggestions,
@@ -39,6 +40,8 @@ import { useDebouncedValue } from './useDebouncedValue';
 const NO_ERROR = { name: '' };
 const NO_HISTORY: string[] = [];
 
+const isBlank = (text: string) => text.trim() === '';
+
 function openLinkEvent(text: string) {
   return clickEvent({
     pagetype: 'search',
@@ -60,7 +63,14 @@ function useOverlayHeight(keyboardHeight: number): number {
 
 // The header of a web tab: the search bar on Home and the catalogue, the back header on the
 // profile and cart tabs, the name row elsewhere. Its rules hold whatever it draws.
-export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | null> }) {
+export function SearchHeader({
+  webView,
+  onOverlayChange,
+}: {
+  webView: RefObject<WebViewHandle | null>;
+  // Told whether the search overlay is open, each time that changes.
+  onOverlayChange?(open: boolean): void;
+}) {
   const routeName = useRoute().name as WebTabRoute;
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -73,6 +83,8 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
   const [focused, setFocused] = useState(false);
   const history = useAppSelector((state) => historyByNameSelector(state, routeName)) ?? NO_HISTORY;
   const overlayHeight = useOverlayHeight(keyboardHeight);
+  const overlayOpen = keyboardHeight !== 0;
+  useEffect(() => onOverlayChange?.(overlayOpen), [onOverlayChange, overlayOpen]);
 
   const readHistory = useCallback(
     () => historyByNameSelector(store.getState(), routeName) ?? NO_HISTORY,
@@ -80,7 +92,9 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
   );
   const direct = (url: string) => directWebView(webView.current, url);
 
+  // An answer still on its way would belong to the search just cleared.
   const clearSuggestions = useCallback(() => {
+    dispatch(cancelSearchSuggestions());
     dispatch(search.success([]));
     dispatch(search.failure(NO_ERROR));
   }, [dispatch]);
@@ -94,8 +108,9 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
 
   const debounced = useDebouncedValue(text, 500, (busy) => dispatch(search.request(busy)));
 
+  // Blanks alone are no search, as no text is none.
   const submit = () => {
-    if (text === '') return;
+    if (isBlank(text)) return;
     dispatch(getSearchSuggestions(debounced));
     dispatch(setSearched(text.toLowerCase()));
     close();
@@ -103,7 +118,7 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
   };
 
   const openLink = (value: string) => {
-    if (value === '') return;
+    if (isBlank(value)) return;
     dispatch(openLinkEvent(value));
     dispatch(setSearched(value.toLowerCase()));
     close();
@@ -196,7 +211,10 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
     <View style={[styles.header, { paddingTop: top }]}>
       {isSearchBar ? (
         <>
-          <View style={[styles.bar, plain ? styles.barPlain : styles.barActive]}>
+          <View
+            style={[styles.bar, plain ? styles.barPlain : styles.barActive]}
+            {...keyboard.keeperProps}
+          >
             {history.length > 1 && (
               <HeaderButton label="Назад" onPress={back} style={styles.barBack}>
                 <BackArrowIcon width={28} height={24} color={COLORS.MINE_SHAFT_DARKER} />
@@ -211,8 +229,8 @@ export function SearchHeader({ webView }: { webView: RefObject<WebViewHandle | n
               onEscape={close}
             />
           </View>
-          {keyboardHeight !== 0 && (
-            <View style={[styles.overlay, { top: top + HEADER_HEIGHT }]}>
+          {overlayOpen && (
+            <View style={[styles.overlay, { top: top + HEADER_HEIGHT }]} {...keyboard.keeperProps}>
               <SearchOverlay
                 text={text}
                 height={overlayHeight}

@@ -25,6 +25,8 @@ export const searchInitialState: SearchState = {
 };
 
 export const getSearchSuggestions = createAction<string>('SEARCH/GET_SEARCH_SUGGESTIONS');
+// The overlay closed: an answer still on its way belongs to a search that is gone.
+export const cancelSearchSuggestions = createAction('SEARCH/CANCEL_SEARCH_SUGGESTIONS');
 export const getPopularQueries = createAction('SEARCH/GET_POPULAR_QUERIES');
 
 export const search = createActionGroupOf<boolean, Suggestion[], ApiErrorRecord>(

@@ -4,7 +4,13 @@ import { all, call, getContext, put, takeLatest, takeLeading } from 'redux-saga/
 
 import { API } from '@/config';
 import type { HttpClient } from '@/services/httpClient';
-import { getPopularQueries, getSearchSuggestions, queries, search } from '@/state';
+import {
+  cancelSearchSuggestions,
+  getPopularQueries,
+  getSearchSuggestions,
+  queries,
+  search,
+} from '@/state';
 
 import { absent, commerceFailure, expectList, expectRecord } from './answers';
 import { runOperation } from './operation';
@@ -27,10 +33,20 @@ function* getValueList(
   yield put(group.success(values as { value: string }[]));
 }
 
-function* getSearchSuggestionsSaga({
-  payload: term,
-}: ReturnType<typeof getSearchSuggestions>): SagaIterator {
-  yield* runOperation({ group: search, failureOf: commerceFailure }, function* () {
+// A failed refresh leaves no list of an earlier text behind, so the failure is what shows.
+const SUGGESTIONS_FAILED = {
+  group: search,
+  failureOf: commerceFailure,
+  staleResult: search.success([]),
+};
+
+function* getSearchSuggestionsSaga(
+  action: ReturnType<typeof getSearchSuggestions> | ReturnType<typeof cancelSearchSuggestions>,
+): SagaIterator {
+  // A cancel only ends the run before it.
+  if (!getSearchSuggestions.match(action)) return;
+  const term = action.payload;
+  yield* runOperation(SUGGESTIONS_FAILED, function* () {
     // The order of the keys is the order on the wire.
     const params = { fields: 'DEFAULT', max: 10, term };
     yield call(getValueList, search, API.SEARCH_SUGGESTIONS, params, 'suggestions');
@@ -45,7 +61,10 @@ function* getPopularQueriesSaga(): SagaIterator {
 }
 
 function* watchSearchSuggestions(): SagaIterator {
-  yield takeLatest(getSearchSuggestions.type, getSearchSuggestionsSaga);
+  yield takeLatest(
+    [getSearchSuggestions.type, cancelSearchSuggestions.type],
+    getSearchSuggestionsSaga,
+  );
 }
 
 function* watchPopularQueries(): SagaIterator {

@@ -45,7 +45,8 @@ describe('guest carts', () => {
     expect(data.guestCart(id)).toBeUndefined();
     expect(data.openGuestCart(id)?.guid).toBe(id);
     expect(data.openGuestCart(id.toUpperCase())).toBe(data.guestCart(id));
-    const forged = `${id.slice(0, 30)}${id.endsWith('0') ? '1' : '0'}${id.slice(31)}`;
+    // One digit other than the one issued.
+    const forged = `${id.slice(0, 30)}${id[30] === '0' ? '1' : '0'}${id.slice(31)}`;
     expect(data.openGuestCart(forged)).toBeUndefined();
     expect(new StandinData('password').isGuestCartId(id)).toBe(false);
   });

@@ -135,9 +135,15 @@ it('submitting sends no app event, keeps the text as typed for the page and lowe
   await requestsEnded(store);
 });
 
-it('an empty text submits nothing, by the magnifier, the button or the return key', async () => {
+it.each([
+  ['an empty text', ''],
+  ['a text of blanks', '   '],
+])('%s submits nothing, by the magnifier, the button or the return key', async (_, text) => {
   const { store, field, events } = await openSearch();
-  screen.getAllByRole('button', { name: 'Найти' }).forEach((button) => fireEvent.press(button));
+  fireEvent.changeText(field, text);
+  screen
+    .getAllByRole('button', { name: /^(Найти|Все результаты)$/ })
+    .forEach((button) => fireEvent.press(button));
   fireEvent(field, 'submitEditing');
   expect(homeScripts()).toEqual([]);
   expect(events.filter(({ name }) => name === 'appEvent')).toEqual([]);

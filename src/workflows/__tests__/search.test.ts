@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { getPopularQueries, getSearchSuggestions, search } from '@/state';
+import { cancelSearchSuggestions, getPopularQueries, getSearchSuggestions, search } from '@/state';
 import type { Reply } from '@/testing/testServer';
 import { recordChanges, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 
@@ -44,9 +44,9 @@ describe('suggestions', () => {
     expect(loading).toEqual([false, true, false, true, false]);
   });
 
-  it('stores the client error record of a failed request', async () => {
+  it('stores the client error record of a failed request, which leaves no earlier list', async () => {
     harness.server.setHandler(() => ({ status: 503, body: {} }));
-    const { store } = await harness.start();
+    const { store } = await harness.start(search.success([{ value: 'Шарф из шерсти' }]));
     store.dispatch(getSearchSuggestions('шарф'));
     await waitFor(() => store.getState().search.suggestionsError.name === 'Error');
     expect(store.getState().search).toMatchObject({
@@ -54,6 +54,20 @@ describe('suggestions', () => {
       suggestionsLoading: false,
       suggestions: [],
     });
+  });
+
+  it('drops the answer of a run cancelled while it waited', async () => {
+    harness.server.setHandler(() => ({
+      body: { suggestions: [{ value: 'Платье миди' }] },
+      delayMs: 100,
+    }));
+    const { store } = await harness.start();
+    store.dispatch(getSearchSuggestions('пла'));
+    await waitFor(() => harness.requests.length === 1);
+    store.dispatch(cancelSearchSuggestions());
+    await harness.drained();
+
+    expect(store.getState().search).toMatchObject({ suggestions: [], suggestionsLoading: false });
   });
 
   it('treats an answer without suggestions as an empty list', async () => {

@@ -40,8 +40,8 @@ import {
 
 // Every server workflow against a server that refuses, fails with the credentials echoed,
 // answers garbage or never answers: the run ends with its loading flags down and its error
-// recorded with the credentials masked, nothing else is written, and the next run against a
-// working server succeeds.
+// recorded with the credentials masked, nothing else is written (but for a stale result that its
+// row names), and the next run against a working server succeeds.
 
 const harness = setUpWorkflowHarness();
 
@@ -67,6 +67,8 @@ type Workflow = {
   action: UnknownAction;
   slice: Slice;
   succeeded: (state: RootState) => boolean;
+  // What a failed run does write besides its error record.
+  failed?: (state: RootState) => RootState;
 };
 
 const WORKFLOWS: Record<string, Workflow> = {
@@ -74,6 +76,8 @@ const WORKFLOWS: Record<string, Workflow> = {
     action: getSearchSuggestions('пла'),
     slice: 'search',
     succeeded: (state) => state.search.suggestions[0]?.value === 'платье',
+    // The list of an earlier text would be read as the answer to this one.
+    failed: (state) => ({ ...state, search: { ...state.search, suggestions: [] } }),
   },
   'popular queries': {
     action: getPopularQueries(),
@@ -236,7 +240,7 @@ const cases = Object.keys(WORKFLOWS).flatMap((name) =>
 );
 
 it.each(cases)('%s: a server that %s', async (name, failure) => {
-  const { action, slice, succeeded } = WORKFLOWS[name];
+  const { action, slice, succeeded, failed = (state) => state } = WORKFLOWS[name];
   harness.server.setHandler(FAILING_SERVERS[failure]);
   const { store, api, apiOutfit, stored } = await harness.startWith(
     {
@@ -257,7 +261,7 @@ it.each(cases)('%s: a server that %s', async (name, failure) => {
 
   const after = store.getState();
   expect(fieldsOf(after, slice, 'Loading')).toEqual(fieldsOf(before, slice, 'Loading'));
-  expect(withoutErrors(after, slice)).toEqual(withoutErrors(before, slice));
+  expect(withoutErrors(after, slice)).toEqual(withoutErrors(failed(before), slice));
   const records = JSON.stringify(fieldsOf(after, slice, 'Error'));
   expect(records).not.toContain(TOKEN);
   expect(records).not.toContain(JWT);
