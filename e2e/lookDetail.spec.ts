@@ -1,85 +1,23 @@
-import type { Locator, Page } from 'playwright-core';
-
-import { expect, standinOrigins, storePage, test, type AppSession } from './appSession';
+import { expect, storePage, test } from './appSession';
 import { frameShowing, seriousAxeFindings } from './browser';
-import { seedGuestLook } from './looks';
-import { logIn, testUserOutfitHeaders } from './testUser';
-
-// A look of three products, all in stock, each of another model.
-const CODES = ['70000101', '70000201', '70000401'];
-const NAMES = ['Платье миди из вискозы', 'Платье-рубашка из хлопка', 'Куртка-бомбер'];
-const LOOK_NAME = 'Выходные';
-const GUEST_LOOK_ID = '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b';
-
-type Shopper = 'guest' | 'user';
-
-const lookProducts = () => CODES.map((sku) => ({ sku, url: storePage(`p/${sku}`) }));
-
-// The test user's look, made on the outfit server as the app would make it.
-async function seedUserLook(): Promise<void> {
-  const { outfit } = standinOrigins();
-  const response = await fetch(new URL('outfits/', outfit), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...testUserOutfitHeaders() },
-    body: JSON.stringify({ name: LOOK_NAME, products: lookProducts() }),
-  });
-  expect(response.status).toBe(201);
-}
-
-async function seedLook(app: AppSession, shopper: Shopper): Promise<void> {
-  if (shopper === 'guest') {
-    await seedGuestLook(app, { id: GUEST_LOOK_ID, name: LOOK_NAME, products: lookProducts() });
-  } else {
-    await seedUserLook();
-    await logIn(app.page);
-  }
-}
-
-// The looks tab, its "Мои образы" list in front.
-function myLooks(page: Page): Locator {
-  return page.getByTestId('looks-screen');
-}
-
-// The card of the look of that name: the frame that holds its delete button.
-function lookCard(page: Page, name = LOOK_NAME): Locator {
-  return myLooks(page).locator('[data-testid^="look-card-"]', {
-    has: page.getByRole('button', { name: `Удалить образ ${name}`, exact: true }),
-  });
-}
-
-async function openMyLooks(page: Page): Promise<void> {
-  await page.getByTestId('tab-looks').click();
-  const tab = page.getByRole('tab', { name: /^Мои образы/ });
-  await tab.click();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
-}
-
-// The look screen of the seeded look, opened from its card, with its three products shown.
-async function openLook(page: Page, name = LOOK_NAME): Promise<Locator> {
-  await openMyLooks(page);
-  await lookCard(page, name).getByTestId('look-card-pictures').click();
-  const screen = page.getByTestId('look-screen');
-  await expect(screen.getByText(`Товары в образе (${CODES.length})`)).toBeVisible();
-  return screen;
-}
-
-function dialog(page: Page, name: string): Locator {
-  return page.getByRole('dialog', { name });
-}
-
-async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(page.getByTestId('look-screen')).toHaveCount(0);
-}
-
-// The cart tab's page, reloaded as the tab comes to the front.
-async function cartPageText(page: Page): Promise<string> {
-  await page.getByTestId('tab-cart').click();
-  const cart = await frameShowing(page, 'webview-Cart', storePage('cart/'));
-  return cart.locator('body').innerText();
-}
-
-const isCartAdd = (url: string) => url.endsWith('/addProductList');
+import {
+  CODES,
+  LOOK_NAME,
+  NAMES,
+  cartPageText,
+  dialog,
+  doubleTapTests,
+  goBack,
+  isCartAdd,
+  lookCard,
+  myLooks,
+  openLook,
+  openMyLooks,
+  recordCartAdds,
+  scrollTop,
+  seedLook,
+  setStock,
+} from './looks';
 
 for (const shopper of ['guest', 'user'] as const) {
   test.describe(`as a ${shopper === 'guest' ? 'guest' : 'logged-in user'}`, () => {
@@ -184,35 +122,61 @@ test.describe('buying from a look', () => {
     for (const name of NAMES) await expect(cart.getByText(name)).toBeVisible();
   });
 
-  test('a product sold out after the screen loaded: the out-of-stock popup, and no cart request', async ({
+  test('a product sold out after the screen loaded: the out-of-stock popup, the grids move it, and the rest can be bought', async ({
     app,
   }) => {
     await seedLook(app, 'guest');
     const { page } = app;
-    const cartRequests: string[] = [];
+    const cartRequests: unknown[] = [];
     page.on('request', (request) => {
-      if (isCartAdd(request.url())) cartRequests.push(request.url());
+      if (isCartAdd(request.url())) cartRequests.push(request.postDataJSON());
     });
     const screen = await openLook(page);
-    const { api } = standinOrigins();
-    const soldOut = await fetch(new URL('__test/stock', api), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code: CODES[0], stockLevel: 0 }),
-    });
-    expect(soldOut.status).toBe(204);
+    await setStock(CODES[0], 0);
 
     await screen.getByRole('button', { name: `Добавить ${NAMES[0]} в корзину` }).click();
     const outOfStock = dialog(page, 'Нет в наличии');
     await expect(outOfStock).toBeVisible();
     await outOfStock.getByRole('button', { name: 'Закрыть', exact: true }).click();
+    await expect(screen.getByText('В наличии 2')).toBeVisible();
+    await expect(screen.getByText('Товаров нет в наличии (1)')).toBeVisible();
+    expect(cartRequests).toEqual([]);
 
     await page.getByRole('button', { name: 'Купить этот образ' }).click();
     await dialog(page, 'Купить образ').getByRole('button', { name: 'Добавить к покупкам' }).click();
-    await expect(outOfStock).toBeVisible();
-    expect(cartRequests).toEqual([]);
+    const added = dialog(page, 'Образ добавлен');
+    await expect(added).toBeVisible();
+    await added.getByRole('button', { name: 'Закрыть', exact: true }).click();
+    expect(cartRequests).toHaveLength(1);
+    const cart = await cartPageText(page);
+    expect(cart).toContain(NAMES[1]);
+    expect(cart).toContain(NAMES[2]);
+    expect(cart).not.toContain(NAMES[0]);
+  });
+
+  test('a tap on a bag while renaming saves the name and still adds the product, where the screen was scrolled', async ({
+    app,
+  }) => {
+    await seedLook(app, 'guest');
+    const { page } = app;
+    const cartRequests = recordCartAdds(page);
+    const screen = await openLook(page);
+    await screen.getByRole('button', { name: 'Переименовать образ' }).click();
+    await screen.getByRole('textbox', { name: 'Название образа' }).fill('Осень в городе');
+    const bag = screen.getByRole('button', { name: `Добавить ${NAMES[2]} в корзину` });
+    await bag.scrollIntoViewIfNeeded();
+    const scrolled = await scrollTop(page);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await bag.click();
+    await expect(dialog(page, 'Товар добавлен')).toBeVisible();
+    await expect(screen.getByTestId('look-name')).toHaveText('Осень в городе');
+    expect(cartRequests).toHaveLength(1);
+    expect(await scrollTop(page)).toBe(scrolled);
   });
 });
+
+doubleTapTests(false);
 
 test.describe('a change the outfit server refuses', () => {
   // The refused request is one the browser reports.
