@@ -79,15 +79,20 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   allowConsoleErrors: [false, { option: true }],
   firstVisit: [false, { option: true }],
   grantedPermissions: [[], { option: true }],
+  // The context takes the project's `hasTouch` and `isMobile`, so that touch tests can tap.
   app: async (
-    { appServer, browser, allowConsoleErrors, firstVisit, grantedPermissions },
+    { appServer, browser, hasTouch, isMobile, allowConsoleErrors, firstVisit, grantedPermissions },
     runTest,
   ) => {
     let context: BrowserContext | undefined;
     let current: AppPage;
     const open = async (watch?: PageWatch, { drawn = true } = {}) => {
       await context?.close();
-      context = await browser.newContext({ permissions: grantedPermissions });
+      context = await browser.newContext({
+        permissions: grantedPermissions,
+        hasTouch,
+        isMobile,
+      });
       if (!firstVisit) await rememberPromoClosed(context);
       current = await openPage(context, storePage('app/'), watch, 'commit');
       // The index page shows the Home page before the app is there.

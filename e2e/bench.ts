@@ -24,6 +24,7 @@ import { startAppServer } from './appServer';
 import { CHROMIUM_ARGS, findChromium, PHONE_VIEWPORT } from './chromium';
 
 const RUNS = 11;
+const LIGHTHOUSE_RUNS = 3;
 const GOALS = {
   alone: 1.3,
   floor: 1.05,
@@ -239,6 +240,14 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   }
 }
 
+// The run of the median score: one run swings with the machine's load.
+async function lighthouseMedian(url: string): Promise<LighthouseFigures> {
+  const results: LighthouseFigures[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) results.push(await lighthouseRun(url));
+  results.sort((a, b) => a.score - b.score);
+  return results[Math.floor(results.length / 2)];
+}
+
 function printLighthouse(name: string, { score, fcp, lcp, tbt }: LighthouseFigures) {
   const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   console.log(
@@ -337,9 +346,9 @@ async function main() {
     const starts = printStarts(await timeStarts(urls, store));
     printBudget(server.appDir, store, starts);
     printChunks(server.appDir);
-    console.log('Lighthouse, mobile preset…');
-    const app = await lighthouseRun(urls.app);
-    const alone = await lighthouseRun(urls.alone);
+    console.log(`Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs each…`);
+    const app = await lighthouseMedian(urls.app);
+    const alone = await lighthouseMedian(urls.alone);
     printLighthouse('app', app);
     printLighthouse('page alone', alone);
     const met = app.score >= GOALS.lighthouse ? 'met' : 'NOT MET';

@@ -1,31 +1,23 @@
-import type { Page } from 'playwright-core';
-
-import { expect, standinOrigins, storePage, test } from './appSession';
+import { expect, storePage, test } from './appSession';
 import { frameShowing, seriousAxeFindings } from './browser';
 import {
   CODES,
-  dialog,
   LOOK_NAME,
+  NAMES,
+  cartPageText,
+  dialog,
+  doubleTapTests,
+  goBack,
+  isCartAdd,
   lookCard,
   myLooks,
-  NAMES,
   openLook,
   openMyLooks,
+  recordCartAdds,
+  scrollTop,
   seedLook,
-  watchCartAdds,
-} from './seededLook';
-
-async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(page.getByTestId('look-screen')).toHaveCount(0);
-}
-
-// The cart tab's page, reloaded as the tab comes to the front.
-async function cartPageText(page: Page): Promise<string> {
-  await page.getByTestId('tab-cart').click();
-  const cart = await frameShowing(page, 'webview-Cart', storePage('cart/'));
-  return cart.locator('body').innerText();
-}
+  setStock,
+} from './looks';
 
 for (const shopper of ['guest', 'user'] as const) {
   test.describe(`as a ${shopper === 'guest' ? 'guest' : 'logged-in user'}`, () => {
@@ -73,7 +65,7 @@ for (const shopper of ['guest', 'user'] as const) {
         await expect(lookCard(page, 'Осень в городе')).toBeVisible();
       }
 
-      screen = await openLook(page, { name: 'Осень в городе' });
+      screen = await openLook(page, 'Осень в городе');
       await screen.getByRole('button', { name: `Удалить ${NAMES[2]} из образа` }).click();
       const removal = dialog(page, 'Удаление товара');
       await expect(removal.getByText('образа “Осень в городе”,')).toBeVisible();
@@ -130,32 +122,61 @@ test.describe('buying from a look', () => {
     for (const name of NAMES) await expect(cart.getByText(name)).toBeVisible();
   });
 
-  test('a product sold out after the screen loaded: the out-of-stock popup, and no cart request', async ({
+  test('a product sold out after the screen loaded: the out-of-stock popup, the grids move it, and the rest can be bought', async ({
     app,
   }) => {
     await seedLook(app, 'guest');
     const { page } = app;
-    const cartRequests = watchCartAdds(page);
-    const screen = await openLook(page);
-    const { api } = standinOrigins();
-    const soldOut = await fetch(new URL('__test/stock', api), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code: CODES[0], stockLevel: 0 }),
+    const cartRequests: unknown[] = [];
+    page.on('request', (request) => {
+      if (isCartAdd(request.url())) cartRequests.push(request.postDataJSON());
     });
-    expect(soldOut.status).toBe(204);
+    const screen = await openLook(page);
+    await setStock(CODES[0], 0);
 
     await screen.getByRole('button', { name: `Добавить ${NAMES[0]} в корзину` }).click();
     const outOfStock = dialog(page, 'Нет в наличии');
     await expect(outOfStock).toBeVisible();
     await outOfStock.getByRole('button', { name: 'Закрыть', exact: true }).click();
+    await expect(screen.getByText('В наличии 2')).toBeVisible();
+    await expect(screen.getByText('Товаров нет в наличии (1)')).toBeVisible();
+    expect(cartRequests).toEqual([]);
 
     await page.getByRole('button', { name: 'Купить этот образ' }).click();
     await dialog(page, 'Купить образ').getByRole('button', { name: 'Добавить к покупкам' }).click();
-    await expect(outOfStock).toBeVisible();
-    expect(cartRequests).toEqual([]);
+    const added = dialog(page, 'Образ добавлен');
+    await expect(added).toBeVisible();
+    await added.getByRole('button', { name: 'Закрыть', exact: true }).click();
+    expect(cartRequests).toHaveLength(1);
+    const cart = await cartPageText(page);
+    expect(cart).toContain(NAMES[1]);
+    expect(cart).toContain(NAMES[2]);
+    expect(cart).not.toContain(NAMES[0]);
+  });
+
+  test('a tap on a bag while renaming saves the name and still adds the product, where the screen was scrolled', async ({
+    app,
+  }) => {
+    await seedLook(app, 'guest');
+    const { page } = app;
+    const cartRequests = recordCartAdds(page);
+    const screen = await openLook(page);
+    await screen.getByRole('button', { name: 'Переименовать образ' }).click();
+    await screen.getByRole('textbox', { name: 'Название образа' }).fill('Осень в городе');
+    const bag = screen.getByRole('button', { name: `Добавить ${NAMES[2]} в корзину` });
+    await bag.scrollIntoViewIfNeeded();
+    const scrolled = await scrollTop(page);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await bag.click();
+    await expect(dialog(page, 'Товар добавлен')).toBeVisible();
+    await expect(screen.getByTestId('look-name')).toHaveText('Осень в городе');
+    expect(cartRequests).toHaveLength(1);
+    expect(await scrollTop(page)).toBe(scrolled);
   });
 });
+
+doubleTapTests(false);
 
 test.describe('a change the outfit server refuses', () => {
   // The refused request is one the browser reports.

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { addProductsToCartRequest } from '@/state';
 import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { useStockLookup, checkWholeLook } from '@/workflows/stockCheck';
@@ -30,20 +30,15 @@ export function AddFullOutfitToCart({
   const lookUp = useStockLookup();
   const insets = useSafeAreaInsets();
   // A second press while the check runs is ignored: one check, one cart request.
-  const checking = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const addToCart = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
+  const addToCart = () =>
+    oneAtATime(async () => {
       const entries = await checkWholeLook(store.getState(), lookUp);
       if (entries?.length) dispatch(addProductsToCartRequest(entries));
       closeModal();
       if (!entries) inventoryCheckFailed();
-    } finally {
-      checking.current = false;
-    }
-  };
+    });
 
   return (
     <ModalLayer

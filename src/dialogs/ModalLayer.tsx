@@ -1,10 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/config';
 import { backButton } from '@/platform/backButton';
 
 export const CLOSE_LABEL = 'Закрыть окно';
+
+// As long as a closing popup keeps the screen below from presses: its fade-out, and the second
+// tap of a double tap that closed it.
+export const CLOSING_GUARD_MS = 400;
 
 type ModalLayerProps = {
   visible: boolean;
@@ -20,7 +24,8 @@ type ModalLayerProps = {
 
 // A popup over the screen on a dimmed backdrop. A tap on the backdrop and the back key (Escape in
 // the browser) close it like the popup's own close; the platform's modal keeps the focus inside
-// while it is open (a dialog with aria-modal in the browser).
+// while it is open (a dialog with aria-modal in the browser). While it fades out, an empty layer
+// over the screen takes the presses that were meant for the popup.
 export function ModalLayer({
   visible,
   label,
@@ -30,6 +35,19 @@ export function ModalLayer({
   animationType = 'fade',
   testID,
 }: ModalLayerProps) {
+  // Set as the popup closes, in the same drawing, so that no press slips in before the guard.
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [closing, setClosing] = useState(false);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    setClosing(!visible);
+  }
+  useEffect(() => {
+    if (!closing) return undefined;
+    const timer = setTimeout(() => setClosing(false), CLOSING_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+
   // Taken before the screen's own back rule, which was there first.
   useEffect(() => {
     if (!visible) return undefined;
@@ -40,25 +58,36 @@ export function ModalLayer({
   }, [onClose, visible]);
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      aria-label={label}
-      animationType={animationType}
-      onRequestClose={onClose}
-      statusBarTranslucent
-    >
-      <View style={styles.layer} testID={testID}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE_LABEL}
-          testID="modal-backdrop"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}
+    <>
+      <Modal
+        transparent
+        visible={visible}
+        aria-label={label}
+        animationType={animationType}
+        onRequestClose={onClose}
+        statusBarTranslucent
+      >
+        <View style={styles.layer} testID={testID}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_LABEL}
+            testID="modal-backdrop"
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}
+          />
+          {children}
+        </View>
+      </Modal>
+      {closing && (
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="modal-closing-guard"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         />
-        {children}
-      </View>
-    </Modal>
+      )}
+    </>
   );
 }
 

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { API } from '@/config';
-import { HomePromoPopUp, ModalLayer, PROMO_TITLE } from '@/dialogs';
+import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import { setPromoPopupVisible, type RootState } from '@/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+
+import { dialogsPart, useLoadedPart } from './deferredParts';
 
 const selectPromoPopupVisible = (state: RootState) => state.wishlist.isPromoPopupVisible;
 
@@ -17,6 +19,7 @@ export function HomePromo({ held = false }: { held?: boolean }) {
   const store = useAppStore();
   const visible = useAppSelector(selectPromoPopupVisible);
   const [allowed, setAllowed] = useState(isIos);
+  const dialogs = useLoadedPart(dialogsPart);
 
   useEffect(() => {
     if (isIos || !selectPromoPopupVisible(store.getState())) return undefined;
@@ -24,9 +27,16 @@ export function HomePromo({ held = false }: { held?: boolean }) {
     return () => clearTimeout(timer);
   }, [store]);
 
+  // The dialogs' part is on its way since the tab bar was drawn; a failed load is asked again.
+  useEffect(() => {
+    if (!allowed || !visible || dialogs) return;
+    dialogsPart.load().catch((error: unknown) => devLog.warn('HomePromo error', error));
+  }, [allowed, visible, dialogs]);
+
   const close = useCallback(() => dispatch(setPromoPopupVisible(false)), [dispatch]);
 
-  if (!allowed || held) return null;
+  if (!allowed || held || !dialogs) return null;
+  const { HomePromoPopUp, ModalLayer, PROMO_TITLE } = dialogs;
   return (
     <ModalLayer visible={visible} label={PROMO_TITLE} onClose={close} testID="home-promo">
       <HomePromoPopUp close={close} />

@@ -2,7 +2,7 @@ import {
   BottomTabBarHeightCallbackContext,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { useContext, useLayoutEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 
+import { startDeferredLoads } from './deferredParts';
 import { TAB_BAR_HEIGHT } from './tabBarHeight';
 
 type TabButtonProps = {
@@ -55,6 +56,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   // The navigator would otherwise keep its own bar's estimate for what is laid out against it.
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   useLayoutEffect(() => markStartup(STARTUP_MARKS.TAB_BAR_DRAWN), []);
+  useEffect(startDeferredLoads, []);
   return (
     <View
       style={[styles.safeArea, { paddingBottom: insets.bottom }]}

@@ -8,12 +8,11 @@ import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
 import type { RootParamList, WebTabRoute, WebTabStackParamList } from '@/config/paramLists';
 import { backButton } from '@/platform/backButton';
-import { SettingsScreen } from '@/settings/SettingsScreen';
 import { selectActiveLook, setAnalytics } from '@/state';
 import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { getCurrentRouteName, navigationRef, navigatorBack } from '@/web/navigation';
 
-import { LooksStack } from '../looks/screens/LooksStack';
+import { looksPart, partScreen, settingsPart } from './deferredParts';
 import { pageViewParams } from './pageViews';
 import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
@@ -23,6 +22,8 @@ import { WebTabScreen } from './WebTabScreen';
 holdBackSharedNameNotice();
 
 const Tabs = createBottomTabNavigator<RootParamList>();
+const LooksTab = partScreen(looksPart, (looks) => looks.LooksStack);
+const Settings = partScreen(settingsPart, (settings) => settings.SettingsScreen);
 const stackOptions = { headerShown: false, gestureEnabled: false } as const;
 
 function webTabStack(route: WebTabRoute): ComponentType {
@@ -45,7 +46,7 @@ const AccountStack = (() => {
     return (
       <Stack.Navigator screenOptions={{ ...stackOptions, presentation: 'modal' }}>
         <Stack.Screen name={ROUTES.ACCOUNT} component={WebTabScreen} />
-        <Stack.Screen name={ROUTES.SETTINGS} component={SettingsScreen} />
+        <Stack.Screen name={ROUTES.SETTINGS} component={Settings} />
       </Stack.Navigator>
     );
   };
@@ -71,7 +72,7 @@ const TABS = [
     name: ROUTES.LOOKS_BOTTOM_TAB,
     label: 'ОБРАЗЫ',
     Icon: LooksIcon,
-    component: LooksStack,
+    component: LooksTab,
     testID: 'tab-looks',
   },
   { name: ROUTES.CART, label: 'КОРЗИНА', Icon: CartIcon, component: CartStack, testID: 'tab-cart' },

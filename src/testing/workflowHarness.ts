@@ -112,12 +112,15 @@ export function setUpWorkflowHarness() {
   const runtimeFetch = globalThis.fetch;
   jest.setTimeout(TEST_LIMIT_MS);
 
-  // Counts the requests under way, from the moment the transport takes one to its outcome.
+  // Counts the requests under way, from the moment the transport takes one to its outcome. Outside
+  // Node's test environment the transport is fetch, which refuses a body on GET and HEAD where
+  // the app's XHR transport leaves it out; it is left out here too.
   function counted(client: HttpClient): HttpClient {
     const transport = getAdapter(client.defaults.adapter);
     client.defaults.adapter = (config) => {
       open += 1;
-      return transport(config).finally(() => {
+      const bodiless = ['get', 'head'].includes(config.method ?? 'get');
+      return transport(bodiless ? { ...config, data: undefined } : config).finally(() => {
         open -= 1;
       });
     };

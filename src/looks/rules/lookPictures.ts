@@ -29,3 +29,23 @@ export function chooseDisplayedProduct(
 ): Product | undefined {
   return products.find((product) => product.code === mainProductId) ?? products[0];
 }
+
+// What a tap in the thumbnail column holds to: the look, its products and its main product. A new
+// record that changes none of them (a rename, fresh details) keeps the pick; a removal or a new
+// pin shows the main product again.
+export const pickScope = (look: Look | undefined) =>
+  look
+    ? JSON.stringify([look.id, look.mainProductId ?? null, look.products.map((entry) => entry.sku)])
+    : '';
+
+export type ProductPick = { code: string; scope: string };
+
+// The product picked in the column, in its current record, while the pick still holds.
+export function pickedProduct(
+  products: Product[],
+  look: Look | undefined,
+  pick: ProductPick | undefined,
+): Product | undefined {
+  if (!pick || pick.scope !== pickScope(look)) return undefined;
+  return products.find((product) => product.code === pick.code);
+}

@@ -74,7 +74,7 @@ export function LookScreen() {
   const screen = useLookScreen();
   const { look, products, popups, displayedProduct } = screen;
 
-  if (screen.loading || !look) return <Loader testID="look-loader" />;
+  if (!look) return <Loader testID="look-loader" />;
 
   const name = look.name;
   const removals = [
@@ -134,6 +134,8 @@ export function LookScreen() {
         />
       </ScrollView>
       {!screen.isKeyboardShown && <LookBottomBar products={products} onBuy={screen.buyLook} />}
+      {/* Over the screen, not instead of it: the scroll position and a tap under way survive. */}
+      {screen.loading && <Loader testID="look-loader" over />}
 
       <PhotoView
         visible={popups.photoView.visible}
@@ -153,7 +155,7 @@ export function LookScreen() {
       <AddFullOutfitToCart
         isModalVisible={popups.wholeLookPurchase.visible}
         closeModal={popups.wholeLookPurchase.hide}
-        inventoryCheckFailed={popups.outOfStock.show}
+        inventoryCheckFailed={screen.wholeLookCheckFailed}
       />
       {PLAIN_POPUPS.map(({ flag, label, Popup }) => (
         <FlaggedPopup key={flag} flag={popups[flag]} label={label} Popup={Popup} />

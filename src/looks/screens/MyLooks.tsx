@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { Loader } from '@/components/Loader';
@@ -54,12 +54,19 @@ export function MyLooks() {
   const removal = useLookRemoval(true);
   useLooksData();
 
-  const showServerError = serverError.show;
+  // The list is read while it is hidden too (after a login on the profile tab): its failure is
+  // told only while the list is the screen shown, and the popup goes with the screen.
+  const focused = useIsFocused();
+  const { show: showServerError, hide: hideServerError } = serverError;
   useEffect(() => {
+    if (!focused) {
+      hideServerError();
+      return;
+    }
     if (!looksError) return;
     showServerError();
     dispatch(resetLooksError());
-  }, [dispatch, looksError, showServerError]);
+  }, [dispatch, focused, hideServerError, looksError, showServerError]);
 
   const showEmptyWishlist = emptyWishlist.show;
   const create = useCallback(() => {

@@ -2,8 +2,10 @@ import type { Product } from '@/services/commerce';
 import {
   addProductsToCartRequest,
   getLookById,
+  getProductCodes,
   getUserCart,
   selectAuthToken,
+  selectJWTToken,
   selectUserId,
   setTheWholeLookAddingToCart,
   type RootState,
@@ -17,9 +19,19 @@ export function askForUserCart(state: RootState, dispatch: AppDispatch): void {
   if (selectAuthToken(state) && selectUserId(state)) dispatch(getUserCart());
 }
 
+// After a sold-out answer the grids must show fresh stock. A look on the outfit server is read
+// again, and its new record brings the details; a guest's look has no server copy, so its
+// products' details are read again at once.
+export function refreshShownProducts(state: RootState, dispatch: AppDispatch): void {
+  const look = state.looks.activeLook;
+  if (!look?.id) return;
+  if (selectJWTToken(state) && selectUserId(state)) dispatch(getLookById(look.id));
+  else dispatch(getProductCodes((look.products ?? []).map((entry) => entry.sku)));
+}
+
 // The bag button of a tile: the product goes into the cart only when a fresh lookup still finds
 // it in stock. False when it did not go, so that the screen says it is sold out; after a fresh
-// lookup that failed the look is read again, whose new record brings fresh stock to the grids.
+// lookup that failed the grids are refreshed.
 export async function addOneProductToCart(
   product: Product,
   state: RootState,
@@ -36,7 +48,6 @@ export async function addOneProductToCart(
     dispatch(addProductsToCartRequest([{ productCode: code, quantity: 1 }]));
     return true;
   }
-  const lookId = state.looks.activeLook?.id;
-  if (lookId) dispatch(getLookById(lookId));
+  refreshShownProducts(state, dispatch);
   return false;
 }

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
 import { ROUTES } from '@/config';
 import type { LooksStackNavigation } from '@/config/paramLists';
@@ -25,8 +26,13 @@ import { onShare } from '../card/onShare';
 import { cartAnswerOutcome } from '../rules/cartAnswer';
 import { lookCartEventContext } from '../rules/cartEventContext';
 import { lookWithout, pinnedLook, renamedLook } from '../rules/lookChanges';
-import { chooseDisplayedProduct } from '../rules/lookPictures';
-import { addOneProductToCart, askForUserCart } from './oneProductToCart';
+import {
+  chooseDisplayedProduct,
+  pickedProduct,
+  pickScope,
+  type ProductPick,
+} from '../rules/lookPictures';
+import { addOneProductToCart, askForUserCart, refreshShownProducts } from './oneProductToCart';
 import { usePopupFlags } from './popupFlag';
 import { useLookDeletion } from './useLookDeletion';
 import { useStoreChange } from './useStoreChange';
@@ -91,18 +97,17 @@ export function useLookScreen() {
   const [productToRemove, setProductToRemove] = useState<Product | undefined>();
 
   // Every new record of the look puts its name in the field, and the displayed product follows
-  // the look and its details until a thumbnail is tapped.
+  // the look's main product until a thumbnail is tapped.
   const [nameSource, setNameSource] = useState(look);
   if (nameSource !== look) {
     setNameSource(look);
     setNewLookName(look?.name ?? '');
   }
-  const [picked, setPicked] = useState<{ product: Product; of: [Product[], Look?] }>();
+  const [pick, setPick] = useState<ProductPick>();
   const displayedProduct =
-    picked && picked.of[0] === products && picked.of[1] === look
-      ? picked.product
-      : chooseDisplayedProduct(products, look?.mainProductId);
-  const selectProduct = (product: Product) => setPicked({ product, of: [products, look] });
+    pickedProduct(products, look, pick) ?? chooseDisplayedProduct(products, look?.mainProductId);
+  const selectProduct = (product: Product) =>
+    setPick(product.code ? { code: product.code, scope: pickScope(look) } : undefined);
 
   // Opening, and every new record of the look: a fresh cart answer and its products' details.
   // The look is read again from the server once, on opening.
@@ -197,10 +202,19 @@ export function useLookScreen() {
     if (look) dispatch(lookEvent('add_to_look', 'look', look.id));
   };
 
-  const addToCart = async (product: Product) => {
-    if (!(await addOneProductToCart(product, store.getState(), dispatch, lookUp))) {
-      popups.outOfStock.show();
-    }
+  // One add at a time: a second tap while a product is checked or sent adds nothing.
+  const oneAtATime = useOneAtATime();
+  const addToCart = (product: Product) =>
+    oneAtATime(async () => {
+      if (store.getState().cart.addToCartLoading) return;
+      if (!(await addOneProductToCart(product, store.getState(), dispatch, lookUp))) {
+        popups.outOfStock.show();
+      }
+    });
+
+  const wholeLookCheckFailed = () => {
+    popups.outOfStock.show();
+    refreshShownProducts(store.getState(), dispatch);
   };
 
   const buyLook = () => {
@@ -235,5 +249,6 @@ export function useLookScreen() {
     extendLook,
     addToCart,
     buyLook,
+    wholeLookCheckFailed,
   };
 }

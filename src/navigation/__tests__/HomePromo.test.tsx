@@ -6,6 +6,7 @@ import { CLOSE_LABEL } from '@/dialogs/ModalLayer';
 import { setPromoPopupVisible } from '@/state';
 import { createTestAppStore } from '@/testing/testStore';
 
+import { dialogsPart } from '../deferredParts';
 import { HomePromo } from '../HomePromo';
 
 // The Android branch, which the browser build takes.
@@ -13,6 +14,8 @@ jest.mock('@/platform/isIos', () => ({ isIos: false }));
 
 const TITLE = 'Кое - что новенькое!';
 
+// Loaded as once the tab bar is drawn.
+beforeAll(() => dialogsPart.load());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -4,7 +4,7 @@ import type { Look } from '@/services/outfits';
 import { cartAnswerOutcome, type CartAnswer, type CartAnswerOutcome } from '../cartAnswer';
 import { lookCartEventContext, shortestDecimal } from '../cartEventContext';
 import { lookWithout, pinnedLook, renamedLook } from '../lookChanges';
-import { chooseDisplayedProduct } from '../lookPictures';
+import { chooseDisplayedProduct, pickedProduct, pickScope } from '../lookPictures';
 
 const product = (code: string, value?: number, stockLevelStatus?: string): Product => ({
   code,
@@ -29,6 +29,18 @@ describe('the displayed product', () => {
     ['none without products', [], '2', undefined],
   ])('is %s', (_, list, mainProductId, expected) => {
     expect(chooseDisplayedProduct(list, mainProductId)?.code).toBe(expected);
+  });
+
+  // A thumbnail tapped on the look ['1', '2', '3'] pinned to '1'.
+  const pickedOn = look(['1', '2', '3'], '1');
+  const pick = { code: '2', scope: pickScope(pickedOn) };
+  it.each<[string, Look, string | undefined]>([
+    ['holds across a rename', { ...pickedOn, name: 'Зима' }, '2'],
+    ['ends with a removal', look(['1', '2'], '1'), undefined],
+    ['ends with a new pin', look(['1', '2', '3'], '3'), undefined],
+    ['ends with another look', { ...pickedOn, id: 'look-2' }, undefined],
+  ])('a pick %s', (_, shown, expected) => {
+    expect(pickedProduct(products, shown, pick)?.code).toBe(expected);
   });
 });
 

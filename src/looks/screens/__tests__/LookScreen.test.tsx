@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/app/store';
+import { StockLookupContext, type StockLookup } from '@/workflows/stockCheck';
 import { Text } from '@/components/TextDefaults';
 import { ROUTES } from '@/config';
 import type { Product } from '@/services/commerce';
@@ -12,12 +13,15 @@ import {
   logout,
   setActiveLook,
   setAnalyticsClientId,
+  setAnonymousCartId,
   setLooksList,
   setRegion,
+  setUserCart,
   type RootState,
 } from '@/state';
 import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
+import { getProductCodesReturnResult } from '@/workflows';
 
 import { LookScreen } from '../LookScreen';
 
@@ -36,13 +40,24 @@ const record = (code: string, stockLevel: number): Product => ({
   stock: { stockLevel, stockLevelStatus: stockLevel ? 'inStock' : 'outOfStock' },
 });
 
-// The commerce API answers the product search with the stock given; the outfit API holds LOOK
-// and refuses whatever `refuse` says.
-function serve(refuse: (request: RecordedRequest) => Reply | undefined = () => undefined) {
+const isSearch = (request: RecordedRequest) => request.path.includes('/products/search/sku');
+const isCartAdd = (request: RecordedRequest) => request.path.endsWith('/addProductList');
+
+// The commerce API answers the product search with the stock of `stock` at that moment and takes
+// every cart request; the outfit API holds LOOK and refuses whatever `refuse` says.
+function serve(
+  refuse: (request: RecordedRequest) => Reply | undefined = () => undefined,
+  stock: Record<string, number> = { A: 5, B: 5, C: 0 },
+) {
   harness.server.setHandler((request) => {
-    if (request.path.includes('/products/search/sku')) {
+    if (isSearch(request)) {
       const { productCodes } = request.json as { productCodes: string[] };
-      return { body: { products: productCodes.map((code) => record(code, code === 'C' ? 0 : 5)) } };
+      return { body: { products: productCodes.map((code) => record(code, stock[code] ?? 0)) } };
+    }
+    if (isCartAdd(request)) {
+      const { products } = request.json as { products: { productCode: string }[] };
+      const modifications = products.map(() => ({ statusCode: 'success', quantityAdded: 1 }));
+      return { body: { cartModifications: modifications } };
     }
     const refusal = refuse(request);
     if (refusal) return refusal;
@@ -67,16 +82,20 @@ async function openLook(...setup: Parameters<typeof harness.start>) {
     setActiveLook(LOOK),
     ...setup,
   );
+  // The screen's fresh stock checks ask the test's server.
+  const lookUp: StockLookup = (check) => getProductCodesReturnResult(check, harness.server.url);
   render(
     <Provider store={store}>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: ROUTES.MY_LOOKS }, { name: ROUTES.LOOK }] }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name={ROUTES.MY_LOOKS}>{() => <Text testID="my-looks" />}</Stack.Screen>
-          <Stack.Screen name={ROUTES.LOOK} component={LookScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <StockLookupContext.Provider value={lookUp}>
+        <NavigationContainer
+          initialState={{ index: 1, routes: [{ name: ROUTES.MY_LOOKS }, { name: ROUTES.LOOK }] }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name={ROUTES.MY_LOOKS}>{() => <Text testID="my-looks" />}</Stack.Screen>
+            <Stack.Screen name={ROUTES.LOOK} component={LookScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StockLookupContext.Provider>
     </Provider>,
   );
   await act(() => waitFor(settled(store), 'the look and its products'));
@@ -160,8 +179,18 @@ describe('the Look screen', () => {
     ['a failed deletion keeps the screen and says so', { status: 500, body: {} }, false],
     ['a deletion the server took closes the screen', { status: 200, body: {} }, true],
   ])('%s', async (_, answer, closes) => {
-    serve((request) => (request.method === 'DELETE' ? answer : undefined));
     const single = { ...LOOK, products: LOOK.products.slice(0, 1) };
+    // The server holds the one-product look until it takes the deletion.
+    let deleted = false;
+    serve((request) => {
+      if (request.method === 'DELETE') {
+        deleted = closes;
+        return answer;
+      }
+      if (request.path === '/api/outfits/L1') return { body: single };
+      if (request.path === '/api/outfits') return { body: deleted ? [] : [single] };
+      return undefined;
+    });
     const { store } = await openLook(
       logIn(),
       setLooksList.success([single]),
@@ -210,6 +239,97 @@ describe('the Look screen', () => {
     expect(sent(analytics)).toEqual([
       { label: 'add_to_look', page: 'look', content: 'L1', context: undefined },
     ]);
+  });
+
+  describe('buying', () => {
+    const bag = (code: string) => screen.getByLabelText(`Добавить Товар ${code} в корзину`);
+    const buyWholeLook = async () => {
+      fireEvent.press(screen.getByLabelText('Купить этот образ'));
+      fireEvent.press(await screen.findByText('Добавить к покупкам'));
+    };
+    type Row = {
+      shopper: 'guest' | 'user';
+      // Sold out on the server after the screen loaded.
+      soldOut?: string;
+      act: () => Promise<void> | void;
+      popup: string;
+      cartRequests: number;
+      // The stock checks the presses made, and the reads of the look or its details that followed.
+      checks: number;
+      inStock: number;
+    };
+    const doubleTapOnBag = (shopper: Row['shopper']): Row => ({
+      shopper,
+      act: () => [1, 2].forEach(() => fireEvent.press(bag('B'))),
+      popup: 'Товар добавлен',
+      cartRequests: 1,
+      checks: 1,
+      inStock: 2,
+    });
+    const soldOutBag = (shopper: Row['shopper']): Row => ({
+      shopper,
+      soldOut: 'B',
+      act: () => fireEvent.press(bag('B')),
+      popup: 'Не все из товаров выбранного образа',
+      cartRequests: 0,
+      checks: 2,
+      inStock: 1,
+    });
+    it.each<[string, Row]>([
+      ['a double tap on a bag adds one unit', doubleTapOnBag('guest')],
+      ['a double tap on a bag, logged in, adds one unit', doubleTapOnBag('user')],
+      ["a guest's bag of a product sold out since reads the details again", soldOutBag('guest')],
+      [
+        "a user's bag of a product sold out since reads the look again, and so its details",
+        soldOutBag('user'),
+      ],
+      [
+        "a guest's whole look with a product sold out since: refused, then the rest is bought",
+        {
+          shopper: 'guest',
+          soldOut: 'B',
+          act: async () => {
+            await buyWholeLook();
+            await screen.findByText('Не все из товаров выбранного образа');
+            await act(() =>
+              waitFor(() => screen.queryByText('В наличии 1') !== null, 'the fresh grid'),
+            );
+            fireEvent.press(screen.getByLabelText('Закрыть'));
+            await buyWholeLook();
+          },
+          popup: 'Образ добавлен',
+          cartRequests: 1,
+          checks: 3,
+          inStock: 1,
+        },
+      ],
+    ])('%s', async (_, row) => {
+      const stock: Record<string, number> = { A: 5, B: 5, C: 0 };
+      serve(undefined, stock);
+      const user = row.shopper === 'user';
+      const { store } = await openLook(
+        ...(user
+          ? [logIn(), setUserCart.success({ code: 'c1' })]
+          : [setAnonymousCartId('guest-cart')]),
+      );
+      const before = harness.requests.length;
+      if (row.soldOut) stock[row.soldOut] = 0;
+
+      await row.act();
+      await screen.findByText(row.popup);
+      const made = () => harness.requests.slice(before);
+      const checks = () => made().filter(isSearch).length;
+      await act(() => waitFor(() => checks() >= row.checks, 'the stock checks and reads'));
+      await act(() => waitFor(settled(store), 'the screen at rest'));
+      await harness.drained();
+
+      expect(made().filter(isCartAdd)).toHaveLength(row.cartRequests);
+      expect(checks()).toBe(row.checks);
+      expect(made().filter((request) => request.path === '/api/outfits/L1')).toHaveLength(
+        user && row.soldOut ? 1 : 0,
+      );
+      expect(screen.getByText(`В наличии ${row.inStock}`)).toBeTruthy();
+    });
   });
 
   it('goes back when the look becomes absent, as after a logout', async () => {

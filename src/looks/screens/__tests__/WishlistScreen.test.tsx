@@ -34,13 +34,14 @@ const isSearch = (request: RecordedRequest) => request.path.includes('/products/
 const isCartAdd = (request: RecordedRequest) => request.path.endsWith('/addProductList');
 
 // The commerce API: products with the stock levels of `stock` at the time of asking; the cart
-// answers once `cartAnswer` has settled.
+// answers once `cartAnswer` has settled; it keeps no wishlist or cart to read.
 function commerce(stock: Record<string, number>, cartAnswer: Promise<void> = Promise.resolve()) {
   return async (request: RecordedRequest): Promise<Reply> => {
     if (isCartAdd(request)) {
       await cartAnswer;
       return { body: { cartModifications: [{ statusCode: 'success', quantityAdded: 1 }] } };
     }
+    if (!isSearch(request)) return { status: 404, body: {} };
     const { productCodes } = request.json as { productCodes: string[] };
     return {
       body: {

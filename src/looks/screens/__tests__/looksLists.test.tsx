@@ -1,4 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -38,6 +42,7 @@ function Editor() {
 }
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
 
 type Setup = { looks?: Look[]; wishlist?: string[]; loggedIn?: boolean };
 
@@ -64,7 +69,7 @@ async function renderList(
   const looksLoading = recordChanges(store, (state) => state.looks.looksLoading);
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen name={ROUTES.MY_LOOKS} component={Screen} />
           <Stack.Screen name={ROUTES.FILLING_LOOK} component={Editor} />
@@ -98,6 +103,23 @@ describe('creating a look', () => {
     fireEvent.press(await screen.findByTestId('empty-looks-create'));
     expect(await screen.findByTestId('popup-empty-wishlist')).toBeTruthy();
     expect(labels()).toEqual([]);
+  });
+});
+
+describe('a failed list read', () => {
+  it('says "Ошибка сервера" only while the list is the screen shown', async () => {
+    const { store } = await renderList(MyLooks, { wishlist: ['1'] });
+    await pressCreate();
+    await screen.findByTestId('editor');
+    act(() => {
+      store.dispatch(setLooksList.failure({ error: { status: 500 } }));
+    });
+    // Nor drawn in the hidden screen, to show over whatever is in front.
+    expect(screen.queryByTestId('popup-server-error', { includeHiddenElements: true })).toBeNull();
+
+    act(() => navigation.goBack());
+    expect(await screen.findByTestId('popup-server-error')).toBeTruthy();
+    expect(store.getState().looks.looksError).toBeUndefined();
   });
 });
 

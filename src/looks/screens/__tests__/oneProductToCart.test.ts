@@ -25,20 +25,26 @@ describe('the bag button of a tile', () => {
       ['CART/ADD_PRODUCTS_TO_CART_REQUEST'],
     ],
     [
-      'sold out since: the look read again',
+      'sold out since: the details read again',
       product(3),
       { body: { products: [product(0, 'outOfStock')] } },
       false,
-      ['LOOKS/GET_LOOK_BY_ID'],
+      ['PRODUCT_DETAILS/GET_PRODUCT_CODES'],
     ],
     [
       'no record in the answer',
       product(3),
       { body: { products: [] } },
       false,
-      ['LOOKS/GET_LOOK_BY_ID'],
+      ['PRODUCT_DETAILS/GET_PRODUCT_CODES'],
     ],
-    ['a failed lookup', product(3), { status: 500, body: {} }, false, ['LOOKS/GET_LOOK_BY_ID']],
+    [
+      'a failed lookup',
+      product(3),
+      { status: 500, body: {} },
+      false,
+      ['PRODUCT_DETAILS/GET_PRODUCT_CODES'],
+    ],
   ])('with %s', async (_, tile, reply, added, followUps) => {
     harness.server.setHandler(() => reply ?? { status: 500 });
     const { store } = await harness.start(

@@ -1,0 +1,3 @@
+import { doubleTapTests } from './looks';
+
+doubleTapTests(true);
