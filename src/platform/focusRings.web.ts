@@ -3,14 +3,15 @@ import { COLORS } from '@/config';
 import type { FocusRings } from './types';
 
 // The browser marks a control focused by a click as keyboard-focused too once any key is pressed
-// (its `:focus-visible`), so the ring is drawn only for a focus that a key moved. The outline
-// follows the control's rounded corners; the white band under it keeps it seen on dark bars.
+// (its `:focus-visible`), so the ring is drawn only for a focus that a key moved. It lies inside
+// the control's edge, following its rounded corners, so that a list that clips its rows clips
+// no ring; the white band inside it keeps it seen on dark bars.
 const STYLE = `
 :focus-visible { outline: none; }
 html[data-keyboard-focus] :focus-visible {
   outline: 2px solid ${COLORS.MINE_SHAFT_DARKER};
-  outline-offset: 2px;
-  box-shadow: 0 0 0 2px ${COLORS.WHITE};
+  outline-offset: -2px;
+  box-shadow: inset 0 0 0 4px ${COLORS.WHITE};
 }
 `;
 
