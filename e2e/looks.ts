@@ -103,17 +103,24 @@ export function lookCard(page: Page, name = LOOK_NAME): Locator {
   });
 }
 
-export async function openMyLooks(page: Page): Promise<void> {
-  await page.getByTestId('tab-looks').click();
+// How a test reaches a control: with the mouse, or a finger.
+export type Press = 'click' | 'tap';
+
+export async function openMyLooks(page: Page, press: Press = 'click'): Promise<void> {
+  await page.getByTestId('tab-looks')[press]();
   const tab = page.getByRole('tab', { name: /^Мои образы/ });
-  await tab.click();
+  await tab[press]();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
 // The look screen of the seeded look, opened from its card, with its three products shown.
-export async function openLook(page: Page, name = LOOK_NAME): Promise<Locator> {
-  await openMyLooks(page);
-  await lookCard(page, name).getByTestId('look-card-pictures').click();
+export async function openLook(
+  page: Page,
+  name = LOOK_NAME,
+  press: Press = 'click',
+): Promise<Locator> {
+  await openMyLooks(page, press);
+  await lookCard(page, name).getByTestId('look-card-pictures')[press]();
   const screen = page.getByTestId('look-screen');
   await expect(screen.getByText(`Товары в образе (${CODES.length})`)).toBeVisible();
   return screen;
@@ -165,7 +172,7 @@ export async function setStock(code: string, stockLevel: number): Promise<void> 
 
 // Two presses in a row at the middle of the element: the second lands wherever the first left
 // the screen. (Two single clicks: a browser's double click selects text, which cancels a press.)
-async function doubleTap(page: Page, target: Locator, touch: boolean): Promise<void> {
+export async function doubleTap(page: Page, target: Locator, touch: boolean): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not drawn');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
