@@ -28,14 +28,30 @@ config.cacheStores = ({ FileStore }) => [
 mkdirSync(cacheRoot, { recursive: true });
 config.fileMapCacheDirectory = cacheRoot;
 
-// zod's index of every message locale is swapped for one of English alone.
+// zod's index of every message locale is swapped for one of English alone, and its schema
+// compiler and JSON Schema reader, which the app never calls, for stand-ins of their names.
 const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_LOCALES = /^\.\.\/locales\/index(?:\.c?js)?$/;
 const ENGLISH_ONLY = path.join(__dirname, 'scripts', 'metro', 'zodLocales.js');
+const ZOD_STAND_INS = [
+  [/^\.\/compile(?:\.c?js)?$/, path.join(__dirname, 'scripts', 'metro', 'zodCompile.js')],
+  [
+    /^\.\/from-json-schema(?:\.c?js)?$/,
+    path.join(__dirname, 'scripts', 'metro', 'zodFromJsonSchema.js'),
+  ],
+];
+// The stack trace library of crash reports reads source maps only online, which it never is here.
+const STACK_TRACES = `${path.sep}node_modules${path.sep}stacktrace-gps${path.sep}`;
+const NO_SOURCE_MAPS = path.join(__dirname, 'scripts', 'metro', 'noSourceMaps.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath.includes(ZOD_FOLDER) && ZOD_LOCALES.test(moduleName)) {
-    return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+  if (context.originModulePath.includes(ZOD_FOLDER)) {
+    if (ZOD_LOCALES.test(moduleName)) return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+    const standIn = ZOD_STAND_INS.find(([pattern]) => pattern.test(moduleName));
+    if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
+  }
+  if (context.originModulePath.includes(STACK_TRACES) && moduleName.startsWith('source-map')) {
+    return { type: 'sourceFile', filePath: NO_SOURCE_MAPS };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
