@@ -188,10 +188,13 @@ function printBudget(appDir: string, store: string, app: AppStart[]) {
 const run = promisify(execFile);
 
 // The phone bundle, exported afresh into a folder of its own (Hermes bytecode; no SDK needed).
+// With its source map, as a release build makes it: the compiler then writes the debug info
+// into the map, which the app does not carry, and the bytecode is what a phone receives.
 async function hermesBundleBytes(): Promise<number> {
   const outputDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-android-'));
+  const args = ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir'];
   try {
-    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    await run('npx', [...args, outputDir], {
       cwd: ROOT,
       maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
