@@ -4,8 +4,9 @@ import { escapeHtml } from './site/html';
 
 // Product pictures are drawn here, so that neither the pages nor the app fetch anything
 // from outside: a silhouette of the product's kind in its colour, with colour and size. The
-// caption sits at the top left, clear of the badges that the app lays over the bottom left
-// corner and of its bin button at the top right.
+// caption sits at the top middle, low enough to survive a cropped photo: the app lays badges
+// over the bottom left corner, a tick or a zoom button over the top left and a bin or a pin
+// over the top right, and narrow thumbnails crop both sides.
 
 const SILHOUETTES: Record<CategoryGroup, string> = {
   CLOTHING:
@@ -26,7 +27,7 @@ export function productPicture(product: Product, size: PictureSize): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 300 400" role="img" aria-label="${escapeHtml(product.name)}">`,
     '<rect width="300" height="400" fill="#f2f0eb"/>',
     `<path d="${SILHOUETTES[product.category.group]}" fill="${product.colour.hex}" fill-rule="evenodd" stroke="#2c2c2c" stroke-width="3" stroke-linejoin="round"/>`,
-    `<text x="16" y="40" font-family="Arial, sans-serif" font-size="18" fill="#3e3e3e">${caption}</text>`,
+    `<text x="150" y="56" text-anchor="middle" font-family="Arial, sans-serif" font-size="16" fill="#3e3e3e">${caption}</text>`,
     '</svg>',
   ].join('');
 }
