@@ -4,6 +4,11 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const projectRules = require('./eslint-rules');
 
+// The app's bundles carry stand-ins for these zod functions (see metro.config.js): in the app
+// they would throw or skip what jest, on the whole of zod, runs.
+const ZOD_LEFT_OUT = ['compile', 'compileFn', 'withParser', 'fromJSONSchema'];
+const ZOD_LEFT_OUT_MESSAGE = "The app's bundles leave this zod function out.";
+
 // Platform libraries are reached only through src/platform, and text views only through the
 // app's own components, which carry the text defaults.
 const platformLibraries = [
@@ -39,6 +44,26 @@ module.exports = defineConfig([
           patterns: [
             { group: platformLibraries, message: 'Reach platform services through src/platform.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...ZOD_LEFT_OUT.map((property) => ({
+          object: 'z',
+          property,
+          message: ZOD_LEFT_OUT_MESSAGE,
+        })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportDeclaration[source.value=/^zod/] ImportSpecifier[imported.name=/^(${ZOD_LEFT_OUT.join('|')})$/]`,
+          message: ZOD_LEFT_OUT_MESSAGE,
         },
       ],
     },

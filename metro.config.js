@@ -34,7 +34,10 @@ const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_LOCALES = /^\.\.\/locales\/index(?:\.c?js)?$/;
 const ENGLISH_ONLY = path.join(__dirname, 'scripts', 'metro', 'zodLocales.js');
 const ZOD_STAND_INS = [
-  [/^\.\/compile(?:\.c?js)?$/, path.join(__dirname, 'scripts', 'metro', 'zodCompile.js')],
+  [
+    /^\.(?:\/v4\/core)?\/compile(?:\.c?js)?$/,
+    path.join(__dirname, 'scripts', 'metro', 'zodCompile.js'),
+  ],
   [
     /^\.\/from-json-schema(?:\.c?js)?$/,
     path.join(__dirname, 'scripts', 'metro', 'zodFromJsonSchema.js'),

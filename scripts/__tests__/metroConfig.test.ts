@@ -7,14 +7,16 @@ const ZOD = path.join(ROOT, 'node_modules', 'zod');
 type Resolve = (context: unknown, moduleName: string, platform: string | null) => unknown;
 const config = require('../../metro.config.js') as { resolver: { resolveRequest: Resolve } };
 
-// Every import of zod's locale index, wherever zod's files make it.
-function localeImports(): { file: string; request: string }[] {
+const standIn = (name: string) => path.join(ROOT, 'scripts', 'metro', name);
+
+// Every import of one of zod's files, wherever zod's other files make it.
+function importsOf(target: RegExp): { file: string; request: string }[] {
   const found: { file: string; request: string }[] = [];
   for (const entry of readdirSync(ZOD, { recursive: true, encoding: 'utf8' })) {
     if (!/\.c?js$/.test(entry) || entry.split(path.sep).includes('locales')) continue;
     const file = path.join(ZOD, entry);
     for (const [, request] of readFileSync(file, 'utf8').matchAll(
-      /(?:from |require\()"(\.[^"]*\/locales(?:\/index(?:\.c?js)?)?)"/g,
+      new RegExp(`(?:from |require\\()"(\\.[^"]*${target.source})"`, 'g'),
     )) {
       found.push({ file, request });
     }
@@ -22,22 +24,49 @@ function localeImports(): { file: string; request: string }[] {
   return found;
 }
 
-it("gives the bundles zod's English messages only, for each of its imports of the locale index", () => {
-  const imports = localeImports();
+it.each([
+  ["zod's English messages only", /\/locales(?:\/index(?:\.c?js)?)?/, 'zodLocales.js'],
+  ["a stand-in for zod's schema compiler", /\/compile\.c?js/, 'zodCompile.js'],
+  ["a stand-in for zod's JSON Schema reader", /\/from-json-schema\.c?js/, 'zodFromJsonSchema.js'],
+])("gives the bundles %s, for each of zod's imports of it", (_, target, file) => {
+  const imports = importsOf(target);
   expect(imports.length).toBeGreaterThan(0);
   const others = jest.fn();
-  for (const { file, request } of imports) {
+  for (const { file: origin, request } of imports) {
     const resolved = config.resolver.resolveRequest(
-      { originModulePath: file, resolveRequest: others },
+      { originModulePath: origin, resolveRequest: others },
       request,
-      'web',
+      'android',
     );
-    expect([path.relative(ZOD, file), request, resolved]).toEqual([
-      path.relative(ZOD, file),
+    expect([path.relative(ZOD, origin), request, resolved]).toEqual([
+      path.relative(ZOD, origin),
       request,
-      { type: 'sourceFile', filePath: path.join(ROOT, 'scripts', 'metro', 'zodLocales.js') },
+      { type: 'sourceFile', filePath: standIn(file) },
     ]);
   }
+  expect(others).not.toHaveBeenCalled();
+});
+
+// zod's indexes re-export every name of these files: a name missing would be undefined in the app.
+it.each([
+  ['v4/core/compile.cjs', 'zodCompile.js'],
+  ['v4/classic/from-json-schema.cjs', 'zodFromJsonSchema.js'],
+])("has a stand-in for each name that zod's %s exports", (real, file) => {
+  const names = (module: object) => Object.keys(module).filter((name) => name !== '__esModule');
+  expect(names(require(standIn(file))).sort()).toEqual(names(require(path.join(ZOD, real))).sort());
+});
+
+it("gives the crash reporter's stack traces a source map reader that reads none", () => {
+  const origin = path.join(ROOT, 'node_modules', 'stacktrace-gps', 'stacktrace-gps.js');
+  expect(readFileSync(origin, 'utf8')).toContain("require('source-map/lib/source-map-consumer')");
+  const others = jest.fn();
+  expect(
+    config.resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: others },
+      'source-map/lib/source-map-consumer',
+      'android',
+    ),
+  ).toEqual({ type: 'sourceFile', filePath: standIn('noSourceMaps.js') });
   expect(others).not.toHaveBeenCalled();
 });
 
