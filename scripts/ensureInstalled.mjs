@@ -1,13 +1,28 @@
-// Installs what is missing: the project's packages (when absent or older than the lock file) and,
-// with --browser (browser tests, benchmark), Debian's Chromium.
+// Installs what is missing: the project's packages (when absent or not the ones the lock file
+// names) and, with --browser (browser tests, benchmark), Debian's Chromium.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
-const installed = 'node_modules/.package-lock.json';
-const stale =
-  !existsSync(installed) || statSync(installed).mtimeMs < statSync('package-lock.json').mtimeMs;
+const packagesOf = (file) => JSON.parse(readFileSync(file, 'utf8')).packages ?? {};
 
-if (stale) {
+// By content, not by file times: a merge that rewrites the lock file with the same packages must
+// not reinstall them under a test run that is using them. Optional packages of other platforms
+// are never installed, so only a differing one counts.
+function matchesLock() {
+  const installed = 'node_modules/.package-lock.json';
+  if (!existsSync(installed)) return false;
+  const wanted = packagesOf('package-lock.json');
+  const present = packagesOf(installed);
+  const differs = Object.entries(wanted).some(
+    ([path, entry]) =>
+      path !== '' &&
+      (present[path] !== undefined || !entry.optional) &&
+      present[path]?.version !== entry.version,
+  );
+  return !differs && Object.keys(present).every((path) => path in wanted);
+}
+
+if (!matchesLock()) {
   console.log('Installing packages (npm ci)…');
   // The browser tests drive Debian's Chromium, never a browser that a package would download.
   execSync('npm ci', {
