@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { expect, storePage, test } from './appSession';
 import { frameShowing } from './browser';
-import { addToLookFromWishlist, saveButton, serverLooks, tile, watchOutfitList } from './looks';
+import {
+  addToLookFromWishlist,
+  saveButton,
+  serverLooks,
+  tile,
+  watchOutfitList,
+  withGuestWishlist,
+} from './looks';
 import { logIn } from './testUser';
 
 // Reduced (14999, before 19999), at full price (9999), and a bag left in the wishlist.
@@ -28,11 +35,7 @@ test("a guest's look, made from the wishlist page, stays over a reload and is up
   const { page } = app;
   const outfitList = watchOutfitList(page);
   // The guest's wishlist from earlier visits to the store.
-  await page
-    .context()
-    .addCookies([{ name: 'acc_wl', value: [COAT, BOOTS, BAG].join('/'), url: storePage() }]);
-  await page.reload();
-  await frameShowing(page, 'webview-Home', storePage());
+  await withGuestWishlist(page, [COAT, BOOTS, BAG]);
   await addToLookFromWishlist(page, COAT);
 
   // The picked coat is in the look already: ticked, greyed, not offered again.

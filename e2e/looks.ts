@@ -7,6 +7,13 @@ import { expect, standinOrigins, storePage, test, type AppSession } from './appS
 import { frameShowing } from './browser';
 import { logIn, testUserOutfitHeaders } from './testUser';
 
+// A guest whose wishlist from earlier visits holds these products, back on the Home tab.
+export async function withGuestWishlist(page: Page, codes: string[]): Promise<void> {
+  await page.context().addCookies([{ name: 'acc_wl', value: codes.join('/'), url: storePage() }]);
+  await page.reload();
+  await frameShowing(page, 'webview-Home', storePage());
+}
+
 // From the looks tab's wishlist page, the add-to-look button of one product; it leads to the
 // editor of a new look, or to the chooser once looks exist.
 export async function addToLookFromWishlist(

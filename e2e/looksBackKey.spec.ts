@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expect, storePage, test } from './appSession';
-import { frameShowing } from './browser';
-import { addToLookFromWishlist, saveButton, tile } from './looks';
+import { expect, test } from './appSession';
+import { addToLookFromWishlist, saveButton, tile, withGuestWishlist } from './looks';
 
 const COAT = '70000301';
 const BOOTS = '70001301';
@@ -18,11 +17,7 @@ test('the back key takes the header arrow’s steps on the looks screens, and th
   app,
 }) => {
   const { page } = app;
-  await page
-    .context()
-    .addCookies([{ name: 'acc_wl', value: [COAT, BOOTS].join('/'), url: storePage() }]);
-  await page.reload();
-  await frameShowing(page, 'webview-Home', storePage());
+  await withGuestWishlist(page, [COAT, BOOTS]);
 
   // The editor of a new look goes one screen back.
   await addToLookFromWishlist(page, COAT);

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { expect, storePage, test } from './appSession';
 import { frameShowing } from './browser';
-import { serverLooks, tile, watchOutfitList } from './looks';
+import { serverLooks, tile, watchOutfitList, withGuestWishlist } from './looks';
 import { logIn } from './testUser';
 
 // The outfit API's failing answers are logged by the browser as well.
@@ -41,11 +41,7 @@ test("a guest's looks are on the server once each when the answers to their uplo
 }) => {
   const { page } = app;
   const outfitList = watchOutfitList(page);
-  await page
-    .context()
-    .addCookies([{ name: 'acc_wl', value: [COAT, BOOTS].join('/'), url: storePage() }]);
-  await page.reload();
-  await frameShowing(page, 'webview-Home', storePage());
+  await withGuestWishlist(page, [COAT, BOOTS]);
   await page.getByTestId('tab-looks').tap();
   await makeLook(page, 'Осень', 'Пальто из шерсти');
   await page.getByTestId('top-tab-my-looks').tap();
