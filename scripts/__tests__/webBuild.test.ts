@@ -48,6 +48,10 @@ it.each([
     'an ignored .env file appears',
     () => write('.env.local', 'EXPO_PUBLIC_API_ORIGIN=https://api.example/'),
   ],
+  [
+    'the production build settings change',
+    () => write('.env.production', 'EXPO_UNSTABLE_TREE_SHAKING=0'),
+  ],
   ['other packages are installed', () => write('node_modules/.package-lock.json', '{}')],
   [
     'another export rewrites the folder',
