@@ -8,6 +8,9 @@ const projectRules = require('./eslint-rules');
 // these would throw or skip what jest, on the whole of zod, runs.
 const ZOD_LEFT_OUT = ['compile', 'compileFn', 'withParser'];
 const ZOD_LEFT_OUT_MESSAGE = "The app's bundles leave this zod function out.";
+// The browser build's Animated has no lists (see metro.config.js).
+const ANIMATED_LISTS_MESSAGE =
+  "The browser build leaves Animated's lists out: use Animated.createAnimatedComponent(FlatList).";
 
 // Platform libraries are reached only through src/platform, and text views only through the
 // app's own components, which carry the text defaults.
@@ -57,6 +60,11 @@ module.exports = defineConfig([
           object: 'z',
           property,
           message: ZOD_LEFT_OUT_MESSAGE,
+        })),
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: ANIMATED_LISTS_MESSAGE,
         })),
       ],
       'no-restricted-syntax': [

@@ -37,6 +37,26 @@ export async function openPage(
   return { page, errors, refused };
 }
 
+export type HeldBundle = {
+  // Settles when the first of the bundles is asked for.
+  requested: Promise<void>;
+  release(): void;
+};
+
+// Holds back the bundles at the matching addresses until released.
+export async function holdBundle(page: Page, address: RegExp): Promise<HeldBundle> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = () => undefined as void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(address, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
 // The frame of a web view (by test id), once it shows the given address and has loaded it.
 export async function frameShowing(page: Page, testID: string, url: string): Promise<Frame> {
   const element = page.locator(`iframe[data-testid="${testID}"]`);

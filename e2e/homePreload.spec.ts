@@ -1,22 +1,12 @@
 import type { Frame, Page, Request } from 'playwright-core';
 
 import { expect, storePage, test, type AppSession } from './appSession';
-import { frameShowing } from './browser';
+import { frameShowing, holdBundle, type HeldBundle } from './browser';
 
 // The index page starts the Home page before the app's bundle arrives; the Home web view then
 // adopts that frame. Holding the bundle back keeps the app away while the page acts.
 
-type HeldBundle = { release(): void };
-
-async function holdBundle(page: Page): Promise<HeldBundle> {
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
+const BUNDLES = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 // Opens the app anew with its bundle held back; the preloaded Home page has loaded.
 async function openHeld(
@@ -27,7 +17,7 @@ async function openHeld(
   await app.reopen(
     async (page) => {
       await watch?.(page);
-      bundle = await holdBundle(page);
+      bundle = await holdBundle(page, BUNDLES);
     },
     { drawn: false },
   );

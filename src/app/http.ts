@@ -1,25 +1,124 @@
-import {
-  type AxiosError,
-  create,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
+import type { DeferredPart } from '@/components/deferredPart';
 import { API } from '@/config';
 import { devLog as log, redact } from '@/logger';
+import { httpLibrary } from '@/navigation/httpLibrary';
 import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
-import type { HttpClient } from '@/services/httpClient';
+import type {
+  FailureHook,
+  HttpClient,
+  HttpDefaults,
+  HttpResponse,
+  RequestHook,
+  ResponseHook,
+} from '@/services/httpClient';
 
 export type { HttpClient };
 
-export function createHttpClient(baseURL: string, timeout: number = API.REFRESH): HttpClient {
-  return create({
-    baseURL,
-    timeout,
-    // A path is always joined to the base, even one that starts with "//".
-    allowAbsoluteUrls: false,
-    validateStatus: (status) => status >= 200 && status < 300,
+export type HttpLibrary = Pick<DeferredPart<AxiosStatic>, 'load' | 'loaded'>;
+
+const validateStatus = (status: number) => status >= 200 && status < 300;
+
+function requestError(message: string, code: string, config: AxiosRequestConfig): Error {
+  return Object.assign(new Error(message), { code, config });
+}
+
+// The library for a request made before it has arrived. A load that fails is, to the caller, a
+// request that found no connection; one that takes longer than the request may is a time-out.
+function arrival(library: HttpLibrary, request: AxiosRequestConfig): Promise<AxiosStatic> {
+  return new Promise((resolve, reject) => {
+    const { timeout } = request;
+    const timer = timeout
+      ? setTimeout(
+          () => reject(requestError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', request)),
+          timeout,
+        )
+      : undefined;
+    library
+      .load()
+      .then(resolve, () => reject(requestError('Network Error', 'ERR_NETWORK', request)))
+      .finally(() => clearTimeout(timer));
   });
+}
+
+type HookPair<H> = [H?, FailureHook?];
+
+// The response hooks see a request that could not be sent as they see any failed request.
+function failedUnsent(error: Error, hooks: HookPair<ResponseHook>[]): Promise<HttpResponse> {
+  return hooks.reduce<Promise<unknown>>(
+    (outcome, [onFulfilled, onRejected]) =>
+      outcome.then(onFulfilled as (value: unknown) => unknown, onRejected),
+    Promise.reject(error),
+  ) as Promise<HttpResponse>;
+}
+
+/**
+ * A client whose requests go through the HTTP library once it has loaded. Requests made before
+ * then are held and sent in the order they were made; hooks and defaults set before then apply.
+ */
+export function createHttpClient(
+  baseURL: string,
+  timeout: number = API.REFRESH,
+  library: HttpLibrary = httpLibrary,
+): HttpClient {
+  const defaults: HttpDefaults = { baseURL, timeout };
+  const requestHooks: HookPair<RequestHook>[] = [];
+  const responseHooks: HookPair<ResponseHook>[] = [];
+  let instance: AxiosInstance | undefined;
+
+  function built({ create }: AxiosStatic): AxiosInstance {
+    if (!instance) {
+      instance = create({
+        // A path is always joined to the base, even one that starts with "//".
+        allowAbsoluteUrls: false,
+        validateStatus,
+      });
+      requestHooks.forEach((pair) => instance?.interceptors.request.use(...pair));
+      responseHooks.forEach((pair) => instance?.interceptors.response.use(...pair));
+    }
+    return instance;
+  }
+
+  function send(config: AxiosRequestConfig): Promise<HttpResponse> {
+    // The defaults as they are now: the library reads its own when a request is made.
+    const request = { ...defaults, ...config };
+    const loaded = library.loaded();
+    if (loaded) return built(loaded).request(request);
+    return arrival(library, request).then(
+      (arrived) => built(arrived).request(request),
+      (error: Error) => failedUnsent(error, responseHooks),
+    );
+  }
+
+  return {
+    defaults,
+    interceptors: {
+      request: {
+        use(...pair: HookPair<RequestHook>) {
+          requestHooks.push(pair);
+          instance?.interceptors.request.use(...pair);
+        },
+      },
+      response: {
+        use(...pair: HookPair<ResponseHook>) {
+          responseHooks.push(pair);
+          instance?.interceptors.response.use(...pair);
+        },
+      },
+    },
+    get: (url, config) => send({ ...config, method: 'get', url }),
+    delete: (url, config) => send({ ...config, method: 'delete', url }),
+    post: (url, data, config) => send({ ...config, method: 'post', url, data }),
+    put: (url, data, config) => send({ ...config, method: 'put', url, data }),
+  };
 }
 
 export const api = createHttpClient(API.URL);

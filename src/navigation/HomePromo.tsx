@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useLoadedPart } from '@/components/deferredPart';
 import { API } from '@/config';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import { setPromoPopupVisible, type RootState } from '@/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 
-import { dialogsPart, useLoadedPart } from './deferredParts';
+import { laterPart } from './deferredParts';
 
 const selectPromoPopupVisible = (state: RootState) => state.wishlist.isPromoPopupVisible;
 
@@ -19,7 +20,7 @@ export function HomePromo({ held = false }: { held?: boolean }) {
   const store = useAppStore();
   const visible = useAppSelector(selectPromoPopupVisible);
   const [allowed, setAllowed] = useState(isIos);
-  const dialogs = useLoadedPart(dialogsPart);
+  const dialogs = useLoadedPart(laterPart);
 
   useEffect(() => {
     if (isIos || !selectPromoPopupVisible(store.getState())) return undefined;
@@ -30,7 +31,7 @@ export function HomePromo({ held = false }: { held?: boolean }) {
   // The dialogs' part is on its way since the tab bar was drawn; a failed load is asked again.
   useEffect(() => {
     if (!allowed || !visible || dialogs) return;
-    dialogsPart.load().catch((error: unknown) => devLog.warn('HomePromo error', error));
+    laterPart.load().catch((error: unknown) => devLog.warn('HomePromo error', error));
   }, [allowed, visible, dialogs]);
 
   const close = useCallback(() => dispatch(setPromoPopupVisible(false)), [dispatch]);

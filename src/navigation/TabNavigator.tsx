@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
 import { tabScene } from '@/components/Concealable';
+import { partScreen } from '@/components/deferredPart';
 import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
 import type { RootParamList, WebTabRoute, WebTabStackParamList } from '@/config/paramLists';
@@ -12,7 +13,7 @@ import { selectActiveLook, setAnalytics } from '@/state';
 import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { getCurrentRouteName, navigationRef, navigatorBack } from '@/web/navigation';
 
-import { looksPart, partScreen, settingsPart } from './deferredParts';
+import { laterPart } from './deferredParts';
 import { pageViewParams } from './pageViews';
 import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
@@ -22,8 +23,8 @@ import { WebTabScreen } from './WebTabScreen';
 holdBackSharedNameNotice();
 
 const Tabs = createBottomTabNavigator<RootParamList>();
-const LooksTab = partScreen(looksPart, (looks) => looks.LooksStack);
-const Settings = partScreen(settingsPart, (settings) => settings.SettingsScreen);
+const LooksTab = partScreen(laterPart, (later) => later.LooksStack);
+const Settings = partScreen(laterPart, (later) => later.SettingsScreen);
 const stackOptions = { headerShown: false, gestureEnabled: false } as const;
 
 function webTabStack(route: WebTabRoute): ComponentType {

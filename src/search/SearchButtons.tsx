@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 
-export const SEARCH_BUTTONS_HEIGHT = 62;
+import { SEARCH_BUTTONS_HEIGHT } from './headerHeight';
 
 type SearchButtonsProps = { hasText: boolean; onClose(): void; onSubmit(): void };
 

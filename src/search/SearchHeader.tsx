@@ -28,13 +28,12 @@ import { headerBackChange } from '@/web/webTabRules';
 
 import { BackHeader } from './BackHeader';
 import { HeaderButton } from './HeaderButton';
-import { HEADER_HEIGHT } from './headerHeight';
+import { HEADER_HEIGHT, SEARCH_BUTTONS_HEIGHT } from './headerHeight';
 import { NameComponent } from './NameComponent';
 import { searchAddress } from './searchAddress';
-import { SEARCH_BUTTONS_HEIGHT } from './SearchButtons';
 import { BackArrowIcon } from './SearchIcons';
 import { SearchInput, type SearchField } from './SearchInput';
-import { SearchOverlay } from './SearchOverlay';
+import { DeferredSearchOverlay } from './searchOverlayPart';
 import { useDebouncedValue } from './useDebouncedValue';
 
 const NO_ERROR = { name: '' };
@@ -140,10 +139,11 @@ export function SearchHeader({
 
   // The typing goes on: in the browser the pressed button took the field's focus, and with it
   // the keyboard.
+  const focusField = () => input.current?.focus();
   const clearText = () => {
     setText('');
     clearSuggestions();
-    input.current?.focus();
+    focusField();
   };
 
   useEffect(
@@ -230,13 +230,20 @@ export function SearchHeader({
             />
           </View>
           {overlayOpen && (
-            <View style={[styles.overlay, { top: top + HEADER_HEIGHT }]} {...keyboard.keeperProps}>
-              <SearchOverlay
+            <View
+              style={[
+                styles.overlay,
+                { top: top + HEADER_HEIGHT, height: overlayHeight + SEARCH_BUTTONS_HEIGHT },
+              ]}
+              {...keyboard.keeperProps}
+            >
+              <DeferredSearchOverlay
                 text={text}
                 height={overlayHeight}
                 onOpenLink={openLink}
                 onClose={close}
                 onSubmit={submit}
+                onRetry={focusField}
               />
             </View>
           )}

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { getAdapter } from 'axios';
+import axios, { getAdapter } from 'axios';
 
 import { createHttpClient, type HttpClient } from '@/app/http';
 import type { AppStore } from '@/app/store';
@@ -116,7 +116,7 @@ export function setUpWorkflowHarness() {
   // Node's test environment the transport is fetch, which refuses a body on GET and HEAD where
   // the app's XHR transport leaves it out; it is left out here too.
   function counted(client: HttpClient): HttpClient {
-    const transport = getAdapter(client.defaults.adapter);
+    const transport = getAdapter(axios.defaults.adapter);
     client.defaults.adapter = (config) => {
       open += 1;
       const bodiless = ['get', 'head'].includes(config.method ?? 'get');

@@ -1,11 +1,10 @@
-import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 
 import { API } from '@/config';
 import { devLog } from '@/logger';
 import type { AddToCartResult, Cart } from '@/services/commerce';
-import type { HttpClient } from '@/services/httpClient';
+import type { HttpClient, HttpResponse } from '@/services/httpClient';
 import {
   addProductsToCart,
   addProductsToCartRequest,
@@ -85,7 +84,7 @@ function* getUserCartSaga(): SagaIterator {
     yield put(setUserCart.request(true));
     const { path, headers }: CartTarget = yield call(cartTarget, userCartTarget);
     const api: HttpClient = yield getContext('api');
-    const response: AxiosResponse = yield call([api, api.get], path, { headers });
+    const response: HttpResponse = yield call([api, api.get], path, { headers });
     yield put(setUserCart.success(cartOf(response.data)));
   });
 }
@@ -97,7 +96,7 @@ function* addProductsToCartSaga({
     yield put(addProductsToCart.request(true));
     const { path, headers }: CartTarget = yield call(cartTarget, addToCartTarget);
     const api: HttpClient = yield getContext('api');
-    const response: AxiosResponse = yield call([api, api.post], path, { products }, { headers });
+    const response: HttpResponse = yield call([api, api.post], path, { products }, { headers });
     yield put(addProductsToCart.success(addToCartResultOf(response.data)));
   });
 }

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import type { SagaIterator, Task } from 'redux-saga';
 import {
   all,
@@ -17,7 +16,7 @@ import { devLog } from '@/logger';
 import { secureRandom } from '@/platform/secureRandom';
 import type { Product } from '@/services/commerce';
 import type { OutfitErrorRecord } from '@/services/errors';
-import type { HttpClient } from '@/services/httpClient';
+import type { HttpClient, HttpResponse } from '@/services/httpClient';
 import { lookSchema, type Look } from '@/services/outfits';
 import {
   createLook,
@@ -132,7 +131,7 @@ function* confirmUploads(serverLooks: Look[]): SagaIterator {
 
 function* readServerLooks(auth: OutfitAuth): SagaIterator {
   const apiOutfit: HttpClient = yield getContext('apiOutfit');
-  const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], API.OUTFITS, auth);
+  const response: HttpResponse = yield call([apiOutfit, apiOutfit.get], API.OUTFITS, auth);
   return yield call(looksListOf, response.data);
 }
 
@@ -154,7 +153,7 @@ function* uploadGuestLooks(auth: OutfitAuth | undefined): SagaIterator {
     for (const look of guestLooks) {
       yield put(setUploadUnconfirmed({ id: look.id, knownIds: [...known] }));
       try {
-        const response: AxiosResponse = yield call(
+        const response: HttpResponse = yield call(
           [apiOutfit, apiOutfit.post],
           COLLECTION_PATH,
           { name: uploadName(look), products: look.products },
@@ -275,7 +274,7 @@ function* getLookByIdSaga({ payload: id }: ReturnType<typeof getLookById>): Saga
     if (!auth) return;
     yield put(setLookById.request(true));
     const apiOutfit: HttpClient = yield getContext('apiOutfit');
-    const response: AxiosResponse = yield call([apiOutfit, apiOutfit.get], lookPath(id), auth);
+    const response: HttpResponse = yield call([apiOutfit, apiOutfit.get], lookPath(id), auth);
     yield put(setLookById.success(lookOrEmpty(response.data, 'look')));
   });
 }
@@ -296,7 +295,7 @@ function* updateLookSaga({ payload: look }: ReturnType<typeof updateLook>): Saga
     yield put(setUpdateLook.request(true));
     const apiOutfit: HttpClient = yield getContext('apiOutfit');
     const { name, mainProductId, products } = look;
-    const response: AxiosResponse = yield call(
+    const response: HttpResponse = yield call(
       [apiOutfit, apiOutfit.put],
       lookPath(look.id),
       { name, mainProductId, products },
@@ -329,7 +328,7 @@ function* deleteLookSaga({ payload: id }: ReturnType<typeof deleteLook>): SagaIt
     yield put(setUpdateLook.request(true));
     const apiOutfit: HttpClient = yield getContext('apiOutfit');
     try {
-      const response: AxiosResponse = yield call([apiOutfit, apiOutfit.delete], lookPath(id), auth);
+      const response: HttpResponse = yield call([apiOutfit, apiOutfit.delete], lookPath(id), auth);
       if (response.status === 200) {
         // Gone on the server: the list must not show it even if the refresh fails.
         yield put(deleteLookFromStore(id));
@@ -359,7 +358,7 @@ function* createLookSaga({ payload: look }: ReturnType<typeof createLook>): Saga
       return;
     }
     const apiOutfit: HttpClient = yield getContext('apiOutfit');
-    const response: AxiosResponse = yield call(
+    const response: HttpResponse = yield call(
       [apiOutfit, apiOutfit.post],
       COLLECTION_PATH,
       look,

@@ -1,11 +1,10 @@
-import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 
 import { API } from '@/config';
 import { devLog } from '@/logger';
 import { productSchema, type Product } from '@/services/commerce';
-import type { HttpClient } from '@/services/httpClient';
+import type { HttpClient, HttpResponse } from '@/services/httpClient';
 import { getProductCodes, selectAuthToken, setProductCodes, type RootState } from '@/state';
 
 import { absent, commerceFailure, expectList, expectRecord, expectShape } from './answers';
@@ -49,7 +48,7 @@ export function* lookUpProductDetails(codes: string[] | undefined): SagaIterator
   const api: HttpClient = yield getContext('api');
   const found: Product[] = [];
   for (const batch of batchesOf(codes)) {
-    const response: AxiosResponse = yield call(
+    const response: HttpResponse = yield call(
       [api, api.post],
       productSearchPath(regionToken),
       { productCodes: batch },

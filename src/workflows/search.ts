@@ -1,9 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import { API } from '@/config';
-import type { HttpClient } from '@/services/httpClient';
+import type { HttpClient, HttpResponse } from '@/services/httpClient';
 import {
   cancelSearchSuggestions,
   getPopularQueries,
@@ -25,7 +24,7 @@ function* getValueList(
 ): SagaIterator {
   yield put(group.request(true));
   const api: HttpClient = yield getContext('api');
-  const response: AxiosResponse = yield call([api, api.get], path, { params });
+  const response: HttpResponse = yield call([api, api.get], path, { params });
   const list = expectRecord(response.data, `${field} answer`)[field];
   const values = absent(list)
     ? []

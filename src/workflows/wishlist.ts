@@ -1,11 +1,10 @@
-import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 
 import { API } from '@/config';
 import { devLog } from '@/logger';
 import type { Product, WishlistEntry } from '@/services/commerce';
-import type { HttpClient } from '@/services/httpClient';
+import type { HttpClient, HttpResponse } from '@/services/httpClient';
 import {
   getWishlist,
   selectAnonymousWishlistProducts,
@@ -70,7 +69,7 @@ function* getWishlistSaga(): SagaIterator {
       return;
     }
     const api: HttpClient = yield getContext('api');
-    const response: AxiosResponse = yield call([api, api.get], API.WISHLIST_PRODUCTS, {
+    const response: HttpResponse = yield call([api, api.get], API.WISHLIST_PRODUCTS, {
       headers: bearerHeaders(accessToken),
     });
     const entries = wishlistEntriesOf(response.data) ?? [];

@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import axios, { getAdapter } from 'axios';
+
+import { deferredPart } from '@/components/deferredPart';
 import { captureLog } from '@/testing/logCapture';
 import { startTestServer, type TestServer } from '@/testing/testServer';
 
@@ -171,6 +174,132 @@ describe('outcomes', () => {
       'API Response error.message',
     ]);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('before the HTTP library has arrived', () => {
+  // The library as the bundle loader hands it over: each load waits for the test's word.
+  function heldLibrary() {
+    const loads: { arrive(): void; fail(): void }[] = [];
+    const part = deferredPart(
+      () =>
+        new Promise<typeof axios>((resolve, reject) => {
+          loads.push({
+            arrive: () => resolve(axios),
+            fail: () => reject(new Error('Loading module axios failed (error)')),
+          });
+        }),
+    );
+    return { part, loads };
+  }
+
+  // The paths in the order the transport takes them: arrival at the server may differ.
+  function recordHandOver(client: HttpClient): string[] {
+    const taken: string[] = [];
+    const transport = getAdapter(axios.defaults.adapter);
+    client.defaults.adapter = (config) => {
+      taken.push(`${config.method?.toUpperCase()} ${config.url}`);
+      return transport(config);
+    };
+    return taken;
+  }
+
+  it('holds the requests and their hooks, then sends each once, in order', async () => {
+    const { part, loads } = heldLibrary();
+    const client = createHttpClient(server.url, undefined, part);
+    installApiInterceptors(client);
+    const taken = recordHandOver(client);
+    const answers = Promise.all([
+      client.get('a', { headers: { Authorization: `Bearer ${TOKEN}` } }),
+      client.post('b', { x: 1 }),
+      client.put('c', { y: 2 }),
+      client.delete('d'),
+    ]);
+    expect(loads).toHaveLength(1);
+    // Set before the library comes, read when the request was made: the first four keep theirs.
+    client.defaults.baseURL = `${server.url}later/`;
+    const late = client.get('e');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.requests).toHaveLength(0);
+
+    loads[0].arrive();
+    await answers;
+    await late;
+    expect(taken).toEqual(['GET a', 'POST b', 'PUT c', 'DELETE d', 'GET e']);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'DELETE /d',
+      'GET /a',
+      'GET /later/e',
+      'POST /b',
+      'PUT /c',
+    ]);
+    expect(server.requests.map((r) => r.headers['content-type'])).toEqual(
+      Array(5).fill('application/json'),
+    );
+    expect(server.requests.find((r) => r.path === '/a')?.headers.authorization).toBe(
+      `Bearer ${TOKEN}`,
+    );
+    expect(loads).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'commerce',
+      installApiInterceptors,
+      (record: object) => record,
+      ['API Response error', 'API Response error.request', 'API Response error.message'],
+    ],
+    [
+      'outfit',
+      installOutfitInterceptors,
+      (record: object) => ({ error: record }),
+      [
+        'API Outfit Response error.request',
+        'API Outfit Response error.message',
+        'API Outfit Response error',
+      ],
+    ],
+  ])(
+    'fails the %s requests of a failed load as network errors, and loads afresh for the next',
+    async (_, install, expected, labels) => {
+      const { part, loads } = heldLibrary();
+      const client = createHttpClient(server.url, undefined, part);
+      install(client);
+      const failed = Promise.all(
+        ['x', 'y'].map((path) => client.get(path).catch((e: unknown) => e)),
+      );
+      loads[0].fail();
+      const record = (path: string) => ({
+        name: 'Error',
+        message: 'Network Error',
+        request: { method: 'GET', url: `${server.url}${path}` },
+      });
+      expect(await failed).toEqual([expected(record('x')), expected(record('y'))]);
+      expect(loggedLabels()).toEqual([...labels, ...labels]);
+      expect(server.requests).toHaveLength(0);
+
+      const next = client.get('z');
+      expect(loads).toHaveLength(2);
+      loads[1].arrive();
+      await expect(next).resolves.toMatchObject({ status: 200, data: { ok: true } });
+      expect(server.requests.map((r) => r.path)).toEqual(['/z']);
+    },
+  );
+
+  it('times a request out while the library is late, and never sends it', async () => {
+    const { part, loads } = heldLibrary();
+    const client = createHttpClient(server.url, 100, part);
+    installApiInterceptors(client);
+    const error = await client.get('slow').catch((e: unknown) => e);
+    expect(error).toEqual({
+      name: 'Error',
+      message: 'timeout of 100ms exceeded',
+      request: { method: 'GET', url: `${server.url}slow` },
+    });
+    loads[0].arrive();
+    await part.load();
+    await client.get('next');
+    expect(server.requests.map((r) => r.path)).toEqual(['/next']);
   });
 });
 

@@ -6,7 +6,7 @@ import { CLOSE_LABEL } from '@/dialogs/ModalLayer';
 import { setPromoPopupVisible } from '@/state';
 import { createTestAppStore } from '@/testing/testStore';
 
-import { dialogsPart } from '../deferredParts';
+import { laterPart } from '../deferredParts';
 import { HomePromo } from '../HomePromo';
 
 // The Android branch, which the browser build takes.
@@ -15,7 +15,7 @@ jest.mock('@/platform/isIos', () => ({ isIos: false }));
 const TITLE = 'Кое - что новенькое!';
 
 // Loaded as once the tab bar is drawn.
-beforeAll(() => dialogsPart.load());
+beforeAll(() => laterPart.load());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

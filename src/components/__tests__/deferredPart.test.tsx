@@ -5,7 +5,7 @@ import { Text } from '@/components/TextDefaults';
 
 import { captureLog } from '@/testing/logCapture';
 
-import { deferredPart, loadInBackground, partScreen } from '../deferredParts';
+import { deferredPart, loadInBackground, partScreen } from '../deferredPart';
 
 const log = captureLog();
 
@@ -45,12 +45,14 @@ it('imports a part once for all who ask, and afresh after a failed load', async 
 it('shows a loader while the screen comes, a retry when it failed, and then the screen', async () => {
   const { importModule, calls, module } = controlledImport();
   const Screen = partScreen(deferredPart(importModule), (loaded) => loaded.Screen);
-  render(<Screen name="образы" />);
+  const onRetry = jest.fn();
+  render(<Screen name="образы" onRetry={onRetry} />);
   expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
 
   await act(async () => calls[0].reject(new Error('Network')));
   expect(log.lines.map((line) => line.text)).toEqual(['PartScreen error']);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+  expect(onRetry).toHaveBeenCalledTimes(1);
   expect(importModule).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
 
