@@ -40,6 +40,14 @@ config.fileMapCacheDirectory = cacheRoot;
 const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_COMPILE = /^\.(?:\/v4\/core)?\/compile(?:\.c?js)?$/;
 const ZOD_COMPILE_STAND_IN = path.join(__dirname, 'scripts', 'metro', 'zodCompile.js');
+// On phones the default resolution hands zod's CommonJS files even to an import statement, and
+// CommonJS cannot be tree-shaken: an import of one of zod's entries gets the ESM files it names.
+const ZOD_ROOT = path.dirname(require.resolve('zod/package.json'));
+const ZOD_EXPORTS = require('zod/package.json').exports;
+const zodModuleFile = (moduleName) => {
+  const target = ZOD_EXPORTS[`.${moduleName.slice('zod'.length)}`]?.import;
+  return typeof target === 'string' ? path.join(ZOD_ROOT, target) : undefined;
+};
 // The stack trace library of crash reports reads source maps only online, which it never is here.
 const STACK_TRACES = `${path.sep}node_modules${path.sep}stacktrace-gps${path.sep}`;
 const NO_SOURCE_MAPS = path.join(__dirname, 'scripts', 'metro', 'noSourceMaps.js');
@@ -65,6 +73,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.includes(ZOD_FOLDER) && ZOD_COMPILE.test(moduleName)) {
     return { type: 'sourceFile', filePath: ZOD_COMPILE_STAND_IN };
   }
+  const zodModule =
+    context.isESMImport && /^zod(?:\/|$)/.test(moduleName) && zodModuleFile(moduleName);
+  if (zodModule) return { type: 'sourceFile', filePath: zodModule };
   if (context.originModulePath.includes(STACK_TRACES) && moduleName.startsWith('source-map')) {
     return { type: 'sourceFile', filePath: NO_SOURCE_MAPS };
   }

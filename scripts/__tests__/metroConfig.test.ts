@@ -69,6 +69,33 @@ it("gives the crash reporter's stack traces a source map reader that reads none"
   expect(others).not.toHaveBeenCalled();
 });
 
+it.each(['android', 'ios', 'web'])(
+  "gives an import statement of zod's entries their ESM files on %s",
+  (platform) => {
+    const others = jest.fn(() => 'resolved');
+    const resolve = (moduleName: string, isESMImport: boolean) =>
+      config.resolver.resolveRequest(
+        {
+          originModulePath: path.join(ROOT, 'src', 'services', 'validation.ts'),
+          isESMImport,
+          resolveRequest: others,
+        },
+        moduleName,
+        platform,
+      );
+    expect(resolve('zod/mini', true)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ZOD, 'mini', 'index.js'),
+    });
+    expect(resolve('zod/locales', true)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ZOD, 'locales', 'index.js'),
+    });
+    expect(others).not.toHaveBeenCalled();
+    expect(resolve('zod/mini', false)).toBe('resolved');
+  },
+);
+
 it('leaves every other import to the default resolution', () => {
   const others = jest.fn(() => 'resolved');
   const origin = path.join(ROOT, 'src', 'app', 'App.tsx');
