@@ -1,3 +1,7 @@
+const zodNamedImports = require('./scripts/metro/zodNamedImports');
+
+const ZOD_FILE = /[\\/]node_modules[\\/]zod[\\/]/;
+
 // Jest runs the modules as CommonJS and has no loader for import(): there it is a require one
 // step later, as a bundle loaded apart would be.
 function deferredRequire({ types: t }) {
@@ -23,5 +27,9 @@ function deferredRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [deferredRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: testing ? [deferredRequire] : [],
+    overrides: [{ test: (file) => ZOD_FILE.test(file ?? ''), plugins: [zodNamedImports] }],
+  };
 };

@@ -28,12 +28,8 @@ function importsOf(target: RegExp): { file: string; request: string }[] {
   return found;
 }
 
-it.each([
-  ["zod's English messages only", /\/locales(?:\/index(?:\.c?js)?)?/, 'zodLocales.js'],
-  ["a stand-in for zod's schema compiler", /\/compile\.c?js/, 'zodCompile.js'],
-  ["a stand-in for zod's JSON Schema reader", /\/from-json-schema\.c?js/, 'zodFromJsonSchema.js'],
-])("gives the bundles %s, for each of zod's imports of it", (_, target, file) => {
-  const imports = importsOf(target);
+it("gives the bundles a stand-in for zod's schema compiler, for each of zod's imports of it", () => {
+  const imports = importsOf(/\/compile\.c?js/);
   expect(imports.length).toBeGreaterThan(0);
   const others = jest.fn();
   for (const { file: origin, request } of imports) {
@@ -45,19 +41,18 @@ it.each([
     expect([path.relative(ZOD, origin), request, resolved]).toEqual([
       path.relative(ZOD, origin),
       request,
-      { type: 'sourceFile', filePath: standIn(file) },
+      { type: 'sourceFile', filePath: standIn('zodCompile.js') },
     ]);
   }
   expect(others).not.toHaveBeenCalled();
 });
 
-// zod's indexes re-export every name of these files: a name missing would be undefined in the app.
-it.each([
-  ['v4/core/compile.cjs', 'zodCompile.js'],
-  ['v4/classic/from-json-schema.cjs', 'zodFromJsonSchema.js'],
-])("has a stand-in for each name that zod's %s exports", (real, file) => {
+// zod's indexes re-export every name of the compiler: a name missing would be undefined in the app.
+it("has a stand-in for each name that zod's compiler exports", () => {
   const names = (module: object) => Object.keys(module).filter((name) => name !== '__esModule');
-  expect(names(require(standIn(file))).sort()).toEqual(names(require(path.join(ZOD, real))).sort());
+  expect(names(require(standIn('zodCompile.js'))).sort()).toEqual(
+    names(require(path.join(ZOD, 'v4/core/compile.cjs'))).sort(),
+  );
 });
 
 it("gives the crash reporter's stack traces a source map reader that reads none", () => {
@@ -80,7 +75,7 @@ it('leaves every other import to the default resolution', () => {
   expect(
     config.resolver.resolveRequest(
       { originModulePath: origin, resolveRequest: others },
-      '../locales/index.js',
+      './compile.js',
       'android',
     ),
   ).toBe('resolved');

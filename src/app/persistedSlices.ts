@@ -1,4 +1,19 @@
-import { z } from 'zod';
+import {
+  _default,
+  array,
+  boolean,
+  nullable,
+  object,
+  optional,
+  pipe,
+  record,
+  strictObject,
+  string,
+  transform,
+  union,
+  unknown,
+  type ZodMiniType,
+} from 'zod/mini';
 
 import {
   addToCartResultSchema,
@@ -7,7 +22,7 @@ import {
   wishlistEntrySchema,
 } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
-import { lookSchema } from '@/services/outfits';
+import { lookSchema, type Look } from '@/services/outfits';
 import {
   authInitialState,
   cartInitialState,
@@ -27,64 +42,70 @@ import {
 // this build does not know is dropped rather than carried along.
 
 export type PersistedSlice = {
-  schema: z.ZodType<object>;
+  schema: ZodMiniType<object>;
   initial: Record<string, unknown>;
 };
 
 // Whatever a client failed with; only its being a record is relied on.
-const errorRecordSchema: z.ZodType<ErrorRecord> = z.record(z.string(), z.unknown());
+const errorRecordSchema: ZodMiniType<ErrorRecord> = record(string(), unknown());
 
 // The tokens are not part of it: they are kept in the secure store only.
-const storedAuthSchema: z.ZodType<Omit<AuthState, 'accessToken' | 'JWTToken'>> = z.strictObject({
-  email: z.string().optional(),
-  timestamp: z.string(),
+const storedAuthSchema: ZodMiniType<Omit<AuthState, 'accessToken' | 'JWTToken'>> = strictObject({
+  email: optional(string()),
+  timestamp: string(),
 });
 
-const recentlySearchedSchema: z.ZodType<RecentlySearchedState> = z.strictObject({
-  searched: z
-    .array(z.object({ value: z.string() }))
-    .transform((searched) => searched.slice(0, RECENT_SEARCHES_LIMIT)),
+const recentlySearchedSchema: ZodMiniType<RecentlySearchedState> = strictObject({
+  searched: pipe(
+    array(object({ value: string() })),
+    transform((searched: { value: string }[]) => searched.slice(0, RECENT_SEARCHES_LIMIT)),
+  ),
 });
 
-const wishlistSchema: z.ZodType<WishlistState> = z.strictObject({
-  wishlistProducts: z.union([z.array(wishlistEntrySchema), z.array(z.string())]),
-  wishlistProductsWithDetails: z.array(productSchema),
-  wishlistError: errorRecordSchema.optional(),
-  selectedProductCode: z.string().optional(),
-  onPressedToCart: z.boolean(),
-  onPressedToOutfit: z.boolean(),
-  wishlistLoading: z.boolean(),
-  wishlistProductsFromCookies: z.array(z.string()),
-  isPromoPopupVisible: z.boolean(),
-  isNeedToRefreshWebviewPage: z.boolean(),
+const wishlistSchema: ZodMiniType<WishlistState> = strictObject({
+  wishlistProducts: union([array(wishlistEntrySchema), array(string())]),
+  wishlistProductsWithDetails: array(productSchema),
+  wishlistError: optional(errorRecordSchema),
+  selectedProductCode: optional(string()),
+  onPressedToCart: boolean(),
+  onPressedToOutfit: boolean(),
+  wishlistLoading: boolean(),
+  wishlistProductsFromCookies: array(string()),
+  isPromoPopupVisible: boolean(),
+  isNeedToRefreshWebviewPage: boolean(),
 });
 
-const looksSchema: z.ZodType<LooksState> = z.strictObject({
+const looksSchema: ZodMiniType<LooksState> = strictObject({
   // A list entry whose details could not be read is absent, which JSON writes as null.
-  looksList: z.array(lookSchema.nullable().transform((look) => look ?? undefined)),
-  guestLooksList: z.array(lookSchema),
+  looksList: array(
+    pipe(
+      nullable(lookSchema),
+      transform((look: Look | null) => look ?? undefined),
+    ),
+  ),
+  guestLooksList: array(lookSchema),
   // Stored by builds that know it; older ones left it out.
-  unconfirmedUploads: z.record(z.string(), z.array(z.string())).default({}),
-  looksError: errorRecordSchema.optional(),
-  looksLoading: z.boolean(),
+  unconfirmedUploads: _default(record(string(), array(string())), {}),
+  looksError: optional(errorRecordSchema),
+  looksLoading: boolean(),
   lookError: errorRecordSchema,
-  lookUpdateError: errorRecordSchema.optional(),
-  lookLoading: z.boolean(),
-  activeLook: z.union([lookSchema, z.strictObject({})]).optional(),
+  lookUpdateError: optional(errorRecordSchema),
+  lookLoading: boolean(),
+  activeLook: optional(union([lookSchema, strictObject({})])),
   productFromWishlist: productSchema,
-  productFromWishlistLoading: z.boolean(),
+  productFromWishlistLoading: boolean(),
   productFromWishlistError: errorRecordSchema,
 });
 
-const cartStateSchema: z.ZodType<CartState> = z.strictObject({
-  userCart: cartSchema.optional(),
-  anonymousCartId: z.string().optional(),
-  cartError: errorRecordSchema.optional(),
-  cartLoading: z.boolean(),
-  addToCartResult: addToCartResultSchema.optional(),
-  addToCartError: errorRecordSchema.optional(),
-  addToCartLoading: z.boolean(),
-  isTheWholeLookAddingToCart: z.boolean(),
+const cartStateSchema: ZodMiniType<CartState> = strictObject({
+  userCart: optional(cartSchema),
+  anonymousCartId: optional(string()),
+  cartError: optional(errorRecordSchema),
+  cartLoading: boolean(),
+  addToCartResult: optional(addToCartResultSchema),
+  addToCartError: optional(errorRecordSchema),
+  addToCartLoading: boolean(),
+  isTheWholeLookAddingToCart: boolean(),
 });
 
 export const PERSISTED_SLICES = {

@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import { minLength, object, optional, string, type infer as Infer } from 'zod/mini';
 
 import { devLog as log } from '@/logger';
+import { safeParse } from '@/services/validation';
 import type { KeyValueStore, SecureStore } from '@/platform/types';
 
 import type { PersistedSlice } from './persistedSlices';
@@ -15,11 +16,11 @@ const CREDENTIAL_FIELDS: readonly string[] = ['accessToken', 'JWTToken'];
 // Marks an `auth` entry whose credentials were written to the secure store.
 const HAS_CREDENTIALS = 'credentialsInSecureStore';
 
-const credentialsSchema = z.object({
-  accessToken: z.string().min(1),
-  JWTToken: z.string().optional(),
+const credentialsSchema = object({
+  accessToken: string().check(minLength(1)),
+  JWTToken: optional(string()),
 });
-type Credentials = z.infer<typeof credentialsSchema>;
+type Credentials = Infer<typeof credentialsSchema>;
 
 type StoredRecord = Record<string, unknown>;
 type Path = readonly PropertyKey[];
@@ -165,7 +166,7 @@ function fitSlice(
   { schema, initial }: PersistedSlice,
   dropped: Dropped,
 ): object | undefined {
-  const first = schema.safeParse(value);
+  const first = safeParse(schema, value);
   if (first.success) return first.data;
   const removals = new Map<unknown[], Set<number>>();
   for (const issue of first.error.issues) {
@@ -191,7 +192,7 @@ function fitSlice(
   for (const [list, indexes] of removals) {
     [...indexes].sort((a, b) => b - a).forEach((index) => list.splice(index, 1));
   }
-  const second = schema.safeParse(value);
+  const second = safeParse(schema, value);
   if (second.success) return second.data;
   dropped.add(name);
   return undefined;
@@ -288,7 +289,7 @@ export function createPersistedStorage({
       return 'unusable';
     }
     if (text === null) return 'missing';
-    const parsed = credentialsSchema.safeParse(parseJson(text));
+    const parsed = safeParse(credentialsSchema, parseJson(text));
     return parsed.success ? parsed.data : 'unusable';
   }
 
@@ -299,7 +300,7 @@ export function createPersistedStorage({
     const stored = readSlice('auth', text, dropped);
     const { [HAS_CREDENTIALS]: marker, ...fields } = stored ?? {};
     const markerFits = marker === undefined || typeof marker === 'boolean';
-    const parsed = stored && markerFits ? slices.auth.schema.safeParse(fields) : undefined;
+    const parsed = stored && markerFits ? safeParse(slices.auth.schema, fields) : undefined;
     const auth = parsed?.success ? (parsed.data as StoredRecord) : undefined;
     const isLogin = marker === true;
     // A guest's: nothing to look up.

@@ -1,7 +1,17 @@
-import { z } from 'zod';
+import {
+  boolean,
+  minLength,
+  nullable,
+  object,
+  optional,
+  record,
+  string,
+  type infer as Infer,
+} from 'zod/mini';
 
 import { DOMAIN } from '@/config';
 import { devLog } from '@/logger';
+import { parse } from '@/services/validation';
 
 import { askForNotifications, notificationPermission } from './browserNotifications';
 import type { Push, PushMessage } from './types';
@@ -13,14 +23,14 @@ const POLL_MS = 2000;
 // The registration outlives the page, as a phone's push registration outlives the app.
 const DEVICE_KEY = 'PUSH_FEED_DEVICE';
 
-const feedMessage = z.object({
-  data: z.record(z.string(), z.string()),
-  notification: z.object({ title: z.string(), body: z.string() }).optional(),
+const feedMessage = object({
+  data: record(string(), string()),
+  notification: optional(object({ title: string(), body: string() })),
 });
-const nextAnswer = z.object({ registered: z.boolean(), message: feedMessage.nullable() });
-const registerAnswer = z.object({ token: z.string().min(1) });
+const nextAnswer = object({ registered: boolean(), message: nullable(feedMessage) });
+const registerAnswer = object({ token: string().check(minLength(1)) });
 
-type FeedMessage = z.infer<typeof feedMessage>;
+type FeedMessage = Infer<typeof feedMessage>;
 type Listener = (message: PushMessage) => void;
 
 const foregroundListeners = new Set<Listener>();
@@ -53,7 +63,7 @@ async function register(signal?: AbortSignal): Promise<string | undefined> {
     signal,
   });
   if (!response.ok) return undefined;
-  const { token } = registerAnswer.parse(await response.json());
+  const { token } = parse(registerAnswer, await response.json());
   localStorage.setItem(DEVICE_KEY, token);
   return token;
 }
@@ -84,7 +94,7 @@ async function pollOnce(signal: AbortSignal): Promise<boolean> {
   if (!token) return false;
   const response = await fetch(`${FEED}next?token=${encodeURIComponent(token)}`, { signal });
   if (!response.ok) return false;
-  const { registered, message } = nextAnswer.parse(await response.json());
+  const { registered, message } = parse(nextAnswer, await response.json());
   // The stand-in has restarted and forgotten this device: register afresh next round.
   if (!registered) localStorage.removeItem(DEVICE_KEY);
   if (message) deliver(message);

@@ -1,4 +1,13 @@
-import { z } from 'zod';
+import {
+  array,
+  enum as oneOf,
+  looseObject,
+  number,
+  optional,
+  string,
+  unknown,
+  type ZodMiniType,
+} from 'zod/mini';
 
 // Requests and answers of the commerce API, as far as the app reads them. The server may send
 // more fields; they are kept unread.
@@ -38,20 +47,20 @@ export type Product = {
 };
 
 // The fields that address a product are checked; the rest is shown as it comes.
-export const productSchema: z.ZodType<Product> = z.looseObject({
-  code: z.string().optional(),
-  name: z.string().optional(),
-  url: z.string().optional(),
+export const productSchema: ZodMiniType<Product> = looseObject({
+  code: optional(string()),
+  name: optional(string()),
+  url: optional(string()),
 });
 
 export type Suggestion = { value: string };
 export type PopularQuery = { value: string };
 
 export type WishlistEntry = { code: string };
-export const wishlistEntrySchema: z.ZodType<WishlistEntry> = z.looseObject({ code: z.string() });
+export const wishlistEntrySchema: ZodMiniType<WishlistEntry> = looseObject({ code: string() });
 
 export type Cart = { code: string };
-export const cartSchema: z.ZodType<Cart> = z.looseObject({ code: z.string() });
+export const cartSchema: ZodMiniType<Cart> = looseObject({ code: string() });
 
 export type CartEntry = { productCode: string; quantity: number };
 
@@ -69,14 +78,14 @@ export type AddToCartResult = {
   errors?: unknown[];
 };
 
-export const addToCartResultSchema: z.ZodType<AddToCartResult> = z.looseObject({
-  cartModifications: z
-    .array(
-      z.looseObject({
-        statusCode: z.enum(['success', 'noStock', 'error']),
-        quantityAdded: z.number().optional(),
+export const addToCartResultSchema: ZodMiniType<AddToCartResult> = looseObject({
+  cartModifications: optional(
+    array(
+      looseObject({
+        statusCode: oneOf(['success', 'noStock', 'error']),
+        quantityAdded: optional(number()),
       }),
-    )
-    .optional(),
-  errors: z.array(z.unknown()).optional(),
+    ),
+  ),
+  errors: optional(array(unknown())),
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, looseObject, optional, string, type ZodMiniType } from 'zod/mini';
 
 import { productSchema, type Product } from './commerce';
 
@@ -20,18 +20,18 @@ export type Look = {
   productsDetails?: Product[];
 };
 
-export const lookProductSchema: z.ZodType<LookProduct> = z.looseObject({
-  sku: z.string(),
-  url: z.string(),
+export const lookProductSchema: ZodMiniType<LookProduct> = looseObject({
+  sku: string(),
+  url: string(),
 });
 
 // A look as the server sends it or the device stored it; anything else is not a look.
-export const lookSchema: z.ZodType<Look> = z.looseObject({
-  id: z.string(),
-  name: z.string(),
-  mainProductId: z.string().optional(),
-  products: z.array(lookProductSchema),
-  productsDetails: z.array(productSchema).optional(),
+export const lookSchema: ZodMiniType<Look> = looseObject({
+  id: string(),
+  name: string(),
+  mainProductId: optional(string()),
+  products: array(lookProductSchema),
+  productsDetails: optional(array(productSchema)),
 });
 
 export type CreateLookBody = { name: string; products: LookProduct[] };

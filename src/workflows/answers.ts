@@ -1,7 +1,8 @@
-import type { z } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 
 import { redact } from '@/logger';
 import type { ApiErrorRecord, OutfitErrorRecord } from '@/services/errors';
+import { safeParse } from '@/services/validation';
 
 // Server answers are read through these checks before anything reaches the store, so that an
 // answer of the wrong shape fails its run as a whole instead of being written half.
@@ -55,8 +56,8 @@ function failureRecord<T>(record: T): T {
 }
 
 // A value that its schema accepts, as the schema reads it.
-export function expectShape<T>(value: unknown, schema: z.ZodType<T>, what: string): T {
-  const result = schema.safeParse(value);
+export function expectShape<T>(value: unknown, schema: ZodMiniType<T>, what: string): T {
+  const result = safeParse(schema, value);
   if (result.success) return result.data;
   const [issue] = result.error.issues;
   const where = issue.path

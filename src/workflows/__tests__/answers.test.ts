@@ -1,6 +1,10 @@
+import type { ZodMiniType } from 'zod/mini';
+
+import { productSchema } from '@/services/commerce';
+import { lookSchema } from '@/services/outfits';
 import { JWT, TOKEN } from '@/testing/workflowHarness';
 
-import { commerceFailure, outfitFailure } from '../answers';
+import { commerceFailure, expectShape, outfitFailure } from '../answers';
 
 // What a run fails with is kept in the store and persisted, whoever built the record.
 describe('failure records', () => {
@@ -19,3 +23,25 @@ describe('failure records', () => {
     expect(text).not.toContain(JWT);
   });
 });
+
+// The lean zod has no messages of its own; the failure names the place and what was wrong.
+it.each<[string, string, ZodMiniType<object>, unknown]>([
+  [
+    'product.code: Invalid input: expected string, received number',
+    'product',
+    productSchema,
+    { code: 7 },
+  ],
+  ['look.id: Invalid input: expected string, received undefined', 'look', lookSchema, { sku: 'a' }],
+  [
+    'look.products[0].url: Invalid input: expected string, received undefined',
+    'look',
+    lookSchema,
+    { id: 'l1', name: 'Образ', products: [{ sku: 's1' }] },
+  ],
+])(
+  "fails an answer of the wrong shape with zod's English message: %s",
+  (message, what, schema, value) => {
+    expect(() => expectShape(value, schema, what)).toThrow(`Unexpected answer: ${message}`);
+  },
+);
