@@ -1,6 +1,7 @@
 import { expect, standinOrigins, storePage, test } from './appSession';
 import { frameShowing, holdBundle, type HeldBundle } from './browser';
 import { tile } from './looks';
+import { overlayLine, searchField } from './searchOverlay';
 
 // The HTTP library comes in a bundle of its own, once the tab bar is drawn.
 const HTTP_LIBRARY_BUNDLE = /\/_expo\/static\/js\/web\/httpLibraryCode-[^/]+\.js$/;
@@ -46,4 +47,40 @@ test('requests asked for before the HTTP library arrives go once it has, and the
   await expect(tile(app.page, 'Ботинки челси')).toBeVisible();
   expect(sent.filter((request) => request === POPULAR_QUERIES)).toHaveLength(1);
   expect(sent).toContain(PRODUCT_SEARCH);
+});
+
+test.describe('when the HTTP library does not load', () => {
+  // Chromium reports the bundle that did not load on the console.
+  test.use({ allowConsoleErrors: true });
+
+  test('its requests fail as without a connection, and the next search loads it and gets the suggestions', async ({
+    app,
+  }) => {
+    let failing = true;
+    let failed = () => undefined as void;
+    const failedOnce = new Promise<void>((resolve) => (failed = resolve));
+    const warnings: string[] = [];
+    await app.reopen(async (page) => {
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await page.route(HTTP_LIBRARY_BUNDLE, async (route) => {
+        if (!failing) return route.continue();
+        failed();
+        return route.abort('internetdisconnected');
+      });
+    });
+    await failedOnce;
+    // The popular queries asked for at the start fail with the load, as without a connection.
+    await expect
+      .poll(() => warnings.includes('API Response error.message Network Error'), {
+        message: 'the failed request in the log',
+      })
+      .toBe(true);
+    failing = false;
+    const field = searchField(app.page);
+    await field.tap();
+    await field.pressSequentially('пла');
+    await expect(overlayLine(app.page, 'Кеды на платформе')).toBeVisible();
+  });
 });
