@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { API } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
@@ -12,6 +11,7 @@ import { splash } from '@/platform/splash';
 import { warningDisplay } from '@/platform/warningDisplay';
 
 import { AppShell } from './AppShell';
+import { RestoredGate } from './RestoredGate';
 import { startCrashReporting } from './crashReporting';
 import { createAppStore } from './store';
 
@@ -35,10 +35,10 @@ export function App() {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor}>
+        <RestoredGate persistor={persistor}>
           <StatusBar style="dark" />
           <AppShell />
-        </PersistGate>
+        </RestoredGate>
       </Provider>
     </SafeAreaProvider>
   );
