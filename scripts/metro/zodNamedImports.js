@@ -128,7 +128,7 @@ module.exports = function zodNamedImports({ types: t }) {
           (other) =>
             other.isExportNamedDeclaration() &&
             !other.node.source &&
-            other.node.specifiers.some((spec) => spec.local.name === specifier.local.name),
+            other.node.specifiers.some((listed) => listed.local.name === specifier.local.name),
         );
       if (!exported) continue;
       const local = program.scope.generateUidIdentifier(specifier.local.name);
