@@ -1,6 +1,19 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Persistor } from 'redux-persist';
 
+/** Settles once the stored state is back (at once if it already is). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
 // Nothing is drawn until the stored state is back. The first full draw then goes in a transition:
 // the renderer may hand the thread back to the browser between components, and the screens'
 // effects run after the frame is painted instead of before it.
@@ -13,11 +26,14 @@ export function RestoredGate({
 }) {
   const [restored, setRestored] = useState(() => persistor.getState().bootstrapped);
   useEffect(() => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) startTransition(() => setRestored(true));
+    if (restored) return undefined;
+    let active = true;
+    void whenRestored(persistor).then(() => {
+      if (active) startTransition(() => setRestored(true));
+    });
+    return () => {
+      active = false;
     };
-    check();
-    return persistor.subscribe(check);
-  }, [persistor]);
+  }, [persistor, restored]);
   return restored ? children : null;
 }
