@@ -90,4 +90,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser the bundles' modules are evaluated a slice at a time (slicedEvaluation.js, which
+// does nothing on phones: their run statements fall back to the module system's own).
+config.serializer.polyfillModuleNames = [
+  ...config.serializer.polyfillModuleNames,
+  path.join(__dirname, 'scripts', 'metro', 'slicedEvaluation.js'),
+];
+config.serializer.getRunModuleStatement = (moduleId) =>
+  `(globalThis.__evaluateInSlices || __r)(${JSON.stringify(moduleId)});`;
+
 module.exports = config;

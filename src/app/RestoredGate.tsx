@@ -14,9 +14,10 @@ export function whenRestored(persistor: Persistor): Promise<void> {
   });
 }
 
-// Nothing is drawn until the stored state is back. The first full draw then goes in a transition:
-// the renderer may hand the thread back to the browser between components, and the screens'
-// effects run after the frame is painted instead of before it.
+// Nothing is drawn until the stored state is back. The first full draw then goes in a transition,
+// even when the state is back before the first render (in the browser it usually is): the
+// renderer may hand the thread back to the browser between components, and the screens' effects
+// run after the frame is painted instead of before it.
 export function RestoredGate({
   persistor,
   children,
@@ -24,9 +25,8 @@ export function RestoredGate({
   persistor: Persistor;
   children: ReactNode;
 }) {
-  const [restored, setRestored] = useState(() => persistor.getState().bootstrapped);
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
-    if (restored) return undefined;
     let active = true;
     void whenRestored(persistor).then(() => {
       if (active) startTransition(() => setRestored(true));
@@ -34,6 +34,6 @@ export function RestoredGate({
     return () => {
       active = false;
     };
-  }, [persistor, restored]);
+  }, [persistor]);
   return restored ? children : null;
 }

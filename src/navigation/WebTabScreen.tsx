@@ -56,10 +56,17 @@ export function WebTabScreen() {
     [apply, navigation, readHistory, routeName, store],
   );
 
+  // Setting the address that is not there would still make a new navigation state, which every
+  // navigator draws again: on each start, for Home.
+  const letGoOfPage = useCallback(() => {
+    const own = navigation.getState().routes.find((candidate) => candidate.key === route.key);
+    if (own?.params?.page !== undefined) navigation.setParams({ page: undefined });
+  }, [navigation, route.key]);
+
   useFocusEffect(
     useCallback(() => {
       dispatch(setLatestVisitedUrl(readHistory()[0]));
-      if (isHome) navigation.setParams({ page: undefined });
+      if (isHome) letGoOfPage();
       if (routeName === ROUTES.CART) webView.current?.reload();
       const unsubscribeBack = backButton.subscribe(() => {
         const outcome = backPress(routeName, readHistory());
@@ -70,9 +77,9 @@ export function WebTabScreen() {
         unsubscribeBack();
         // The newly focused tab has already set the latest address by now (focus comes before
         // blur), so Home only lets go of its page address here.
-        if (isHome) navigation.setParams({ page: undefined });
+        if (isHome) letGoOfPage();
       };
-    }, [apply, dispatch, isHome, navigation, readHistory, routeName]),
+    }, [apply, dispatch, isHome, letGoOfPage, readHistory, routeName]),
   );
 
   // On Android the Home screen lets go of a page address as soon as it has it.

@@ -28,7 +28,7 @@ it('draws nothing while the stored state is being read, and everything once it i
   expect(screen.getByText('вкладки')).toBeOnTheScreen();
 });
 
-it('draws at once when the state was restored before the gate came', async () => {
+it('draws when the state was restored before the gate came', async () => {
   const { persistor } = createTestAppStore();
   await whenRestored(persistor);
   render(<RestoredGate persistor={persistor}>{shell}</RestoredGate>);
