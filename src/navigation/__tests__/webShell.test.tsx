@@ -96,6 +96,29 @@ describe('at start', () => {
   });
 });
 
+describe('the Home page address', () => {
+  // Params set anew, even to what they were, make a new navigation state that every navigator
+  // draws again.
+  it('is not let go of while there is none, and is let go of when Home has one and loses focus', async () => {
+    const homeParams: unknown[] = [];
+    const stop = navigationRef.addListener('state', () => {
+      const home = navigationRef.getRootState().routes.find((route) => route.name === ROUTES.HOME);
+      const stack = home?.state as { routes: { params?: unknown }[] } | undefined;
+      homeParams.push(stack?.routes[0]?.params);
+    });
+    await renderShell();
+    act(() => view('webview-Home').props.onLoadEnd?.('loaded'));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(homeParams).toEqual([]);
+
+    go(ROUTES.HOME, { page: { url: `${DOMAIN}p/100` } });
+    expect(homeParams.at(-1)).toEqual({ page: { url: `${DOMAIN}p/100` } });
+    go(ROUTES.CART);
+    stop();
+    expect(homeParams.at(-1)).toEqual({ page: undefined });
+  });
+});
+
 const LOGIN = {
   type: 'auth_data',
   body: { is_anonymous: false, access_token: 'token', jwt_token: 'jwt', email: 'a@b.ru' },
