@@ -102,7 +102,7 @@ describe('the Home page address', () => {
   it('is not let go of while there is none, and is let go of when Home has one and loses focus', async () => {
     const homeParams: unknown[] = [];
     const stop = navigationRef.addListener('state', () => {
-      const home = navigationRef.getRootState().routes.find((route) => route.name === ROUTES.HOME);
+      const home = navigationRef.getRootState()?.routes.find((route) => route.name === ROUTES.HOME);
       const stack = home?.state as { routes: { params?: unknown }[] } | undefined;
       homeParams.push(stack?.routes[0]?.params);
     });
