@@ -137,3 +137,26 @@ test.describe('when the Home page failed before adoption', () => {
     await frameShowing(app.page, 'webview-Home', storePage());
   });
 });
+
+// Everything the first frame does not show waits until it is painted: the later parts' bundles,
+// the HTTP library's, the hidden views' pages.
+test('fetches the later bundles and the hidden views only once the first frame is painted', async ({
+  app,
+}) => {
+  await app.reopen();
+  const { painted, started } = await app.page
+    .waitForFunction(() => {
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) =>
+          /\/(?:laterParts|httpLibraryCode|SearchOverlay)-[^/]+\.js$|refreshCart=true/.test(
+            entry.name,
+          ),
+        );
+      const [paint] = performance.getEntriesByName('first-paint');
+      if (fetched.length < 4 || !paint) return false;
+      return { painted: paint.startTime, started: fetched.map((entry) => entry.startTime) };
+    })
+    .then((handle) => handle.jsonValue() as Promise<{ painted: number; started: number[] }>);
+  for (const start of started) expect(start).toBeGreaterThanOrEqual(painted);
+});

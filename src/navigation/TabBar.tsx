@@ -10,6 +10,8 @@ import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 
+import { afterNextPaint } from '@/platform/afterPaint';
+
 import { startDeferredLoads } from './deferredParts';
 import { TAB_BAR_HEIGHT } from './tabBarHeight';
 
@@ -56,7 +58,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   // The navigator would otherwise keep its own bar's estimate for what is laid out against it.
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   useLayoutEffect(() => markStartup(STARTUP_MARKS.TAB_BAR_DRAWN), []);
-  useEffect(startDeferredLoads, []);
+  // The parts' requests wait for the first frame, which needs nothing of them.
+  useEffect(() => afterNextPaint(startDeferredLoads), []);
   return (
     <View
       style={[styles.safeArea, { paddingBottom: insets.bottom }]}

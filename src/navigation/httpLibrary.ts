@@ -1,7 +1,10 @@
 import { deferredPart } from '@/components/deferredPart';
+import { nextPaint } from '@/platform/nextPaint';
 
-// No request is made before the tab bar is drawn, so the HTTP library comes in a bundle of its
-// own, fetched with the later parts.
+// No request is made before the first frame is painted, so the HTTP library comes in a bundle of
+// its own, fetched with the later parts or for the first request, whichever comes first.
 export const httpLibrary = deferredPart(() =>
-  import('./httpLibraryCode').then((code) => code.default),
+  nextPaint()
+    .then(() => import('./httpLibraryCode'))
+    .then((code) => code.default),
 );

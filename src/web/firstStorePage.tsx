@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { afterNextPaint } from '@/platform/afterPaint';
+
 // How long the web views that wait for the first store page wait at most, should it be slow or
 // never load.
 export const FIRST_STORE_PAGE_WAIT_MS = 2000;
@@ -9,10 +11,12 @@ const FirstStorePageLoaded = createContext(false);
 
 // A first visit has no guest cart yet, and every store page that loads without one makes its own.
 // Web views that can wait start once the first store page has loaded (and so set the cart's
-// cookie), then all pages carry the same guest cart.
+// cookie), then all pages carry the same guest cart; and not before the first frame is drawn.
 export function FirstStorePageGate({ children }: { children: ReactNode }) {
   const [loaded, setLoaded] = useState(false);
-  const report = useCallback(() => setLoaded(true), []);
+  const report = useCallback(() => {
+    afterNextPaint(() => setLoaded(true));
+  }, []);
 
   useEffect(() => {
     if (loaded) return undefined;
