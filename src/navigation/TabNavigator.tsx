@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabScene } from '@/components/Concealable';
 import { partScreen } from '@/components/deferredPart';
@@ -17,6 +18,7 @@ import { laterPart } from './deferredParts';
 import { pageViewParams } from './pageViews';
 import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
+import { TAB_BAR_HEIGHT } from './tabBarHeight';
 import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
 import { WebTabScreen } from './WebTabScreen';
 
@@ -99,6 +101,10 @@ export function TabNavigator() {
     lastRoute.current = name;
   }, [dispatch, store]);
 
+  // The navigator lays the screens out against this until the bar reports its own height; told
+  // the bar's real height, it need not draw them again once the bar is laid out.
+  const tabBarHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
+
   return (
     // The browser page keeps the app's name as its title, whatever the tab.
     <NavigationContainer
@@ -110,7 +116,7 @@ export function TabNavigator() {
       <Tabs.Navigator
         tabBar={(props) => <TabBar {...props} />}
         screenLayout={tabScene}
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, tabBarStyle: { height: tabBarHeight } }}
       >
         {TABS.map(({ name, label, Icon, component, testID }) => (
           <Tabs.Screen
