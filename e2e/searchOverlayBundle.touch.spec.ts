@@ -1,5 +1,6 @@
 import { expect, test } from './appSession';
-import { OVERLAY_BUNDLE, overlayLine, searchField } from './searchOverlay';
+import { frameShowing, holdBundle, type HeldBundle } from './browser';
+import { OVERLAY_BUNDLE, overlayLine, resultsPage, searchField } from './searchOverlay';
 
 // Chromium reports the bundle that did not load on the console.
 test.use({ allowConsoleErrors: true });
@@ -25,4 +26,29 @@ test('an overlay whose code did not load says so, and "Повторить" bring
   await retry.tap();
   await expect(overlayLine(app.page, 'Кеды на платформе')).toBeVisible();
   await expect(field).toHaveValue('пла');
+});
+
+// The overlay's buttons are not in its bundle: they work while its code is still coming.
+test('"Закрыть" and "Все результаты" work while the overlay\'s code is still coming', async ({
+  app,
+}) => {
+  let bundle: HeldBundle | undefined;
+  await app.reopen(async (page) => {
+    bundle = await holdBundle(page, OVERLAY_BUNDLE);
+  });
+  await bundle!.requested;
+  const field = searchField(app.page);
+  await field.tap();
+  await field.pressSequentially('пла');
+  await expect(app.page.getByLabel('Загрузка')).toBeVisible();
+  await app.page.getByRole('button', { name: 'Закрыть', exact: true }).tap();
+  await expect(app.page.getByLabel('Загрузка')).toHaveCount(0);
+  await expect(field).toHaveValue('');
+
+  await field.tap();
+  await field.pressSequentially('пальто');
+  await app.page.getByRole('button', { name: 'Все результаты', exact: true }).tap();
+  await frameShowing(app.page, 'webview-Menu', resultsPage('пальто'));
+  await expect(app.page.getByTestId('tab-menu')).toHaveAttribute('aria-selected', 'true');
+  bundle!.release();
 });

@@ -32,6 +32,7 @@ import { HEADER_HEIGHT, SEARCH_BUTTONS_HEIGHT } from './headerHeight';
 import { NameComponent } from './NameComponent';
 import { searchAddress } from './searchAddress';
 import { BackArrowIcon } from './SearchIcons';
+import { SearchButtons } from './SearchButtons';
 import { SearchInput, type SearchField } from './SearchInput';
 import { DeferredSearchOverlay } from './searchOverlayPart';
 import { useDebouncedValue } from './useDebouncedValue';
@@ -231,6 +232,7 @@ export function SearchHeader({
           </View>
           {overlayOpen && (
             <View
+              testID="search-overlay"
               style={[
                 styles.overlay,
                 { top: top + HEADER_HEIGHT, height: overlayHeight + SEARCH_BUTTONS_HEIGHT },
@@ -241,10 +243,10 @@ export function SearchHeader({
                 text={text}
                 height={overlayHeight}
                 onOpenLink={openLink}
-                onClose={close}
-                onSubmit={submit}
                 onRetry={focusField}
               />
+              {/* Here, not in the overlay's bundle: they work while its code is still coming. */}
+              <SearchButtons hasText={text !== ''} onClose={close} onSubmit={submit} />
             </View>
           )}
         </>

@@ -5,14 +5,11 @@ import { COLORS, FONTS } from '@/config';
 import { useAppSelector } from '@/state/hooks';
 
 import { highlightParts } from './highlight';
-import { SearchButtons } from './SearchButtons';
 
 type SearchOverlayProps = {
   text: string;
   height: number;
   onOpenLink(value: string): void;
-  onClose(): void;
-  onSubmit(): void;
 };
 
 const SERVER_ERROR = 'Ошибка сервера';
@@ -53,14 +50,14 @@ function Notice({ children }: { children: string }) {
   return <Text style={styles.notice}>{children}</Text>;
 }
 
-export function SearchOverlay({ text, height, onOpenLink, onClose, onSubmit }: SearchOverlayProps) {
+export function SearchOverlay({ text, height, onOpenLink }: SearchOverlayProps) {
   const search = useAppSelector((state) => state.search);
   const recent = useAppSelector((state) => state.recentlySearched.searched);
   const long = [...text].length > 2;
   const suggestionsFailed = search.suggestionsError.name === 'Error';
   const noSuggestions = search.suggestions.length === 0;
   return (
-    <View testID="search-overlay" style={styles.overlay}>
+    <View style={styles.overlay}>
       <ScrollView
         style={[styles.list, { height }]}
         contentContainerStyle={styles.content}
@@ -112,7 +109,6 @@ export function SearchOverlay({ text, height, onOpenLink, onClose, onSubmit }: S
           </>
         )}
       </ScrollView>
-      <SearchButtons hasText={text !== ''} onClose={onClose} onSubmit={onSubmit} />
     </View>
   );
 }

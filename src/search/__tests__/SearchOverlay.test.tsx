@@ -72,13 +72,7 @@ it.each<[string, string, UnknownAction[], string[]]>([
   );
   render(
     <Provider store={store}>
-      <SearchOverlay
-        text={text}
-        height={600}
-        onOpenLink={jest.fn()}
-        onClose={jest.fn()}
-        onSubmit={jest.fn()}
-      />
+      <SearchOverlay text={text} height={600} onOpenLink={jest.fn()} />
     </Provider>,
   );
   expect(shownSections()).toEqual(expected);
