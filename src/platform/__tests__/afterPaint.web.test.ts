@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../afterPaint.web';
+import { afterNextPaint, NO_FRAME_MS } from '../afterPaint.web';
 
 // The frame's callbacks run just before it is painted; a task queued from them runs after.
 let frames: (() => void)[] = [];
@@ -23,10 +23,20 @@ const paint = () => frames.splice(0).forEach((frame) => frame());
 it('runs the work in a task after the next frame, not before or in it', () => {
   const run = jest.fn();
   afterNextPaint(run);
-  jest.runAllTimers();
+  jest.advanceTimersByTime(NO_FRAME_MS - 1);
   expect(run).not.toHaveBeenCalled();
   paint();
   expect(run).not.toHaveBeenCalled();
+  jest.runAllTimers();
+  expect(run).toHaveBeenCalledTimes(1);
+});
+
+it('runs the work once all the same when no frame comes, as on a hidden page', () => {
+  const run = jest.fn();
+  afterNextPaint(run);
+  jest.advanceTimersByTime(NO_FRAME_MS);
+  expect(run).toHaveBeenCalledTimes(1);
+  paint();
   jest.runAllTimers();
   expect(run).toHaveBeenCalledTimes(1);
 });
