@@ -1,22 +1,13 @@
 import { expect, test } from './appSession';
-import { holdBundle, type HeldBundle } from './browser';
-import { OVERLAY_BUNDLE, overlayLine, searchField } from './searchOverlay';
+import { overlayLine, typeWhileOverlayHeld } from './searchOverlay';
 
 // The overlay's code arrives after the first screen; a shopper who is quicker types on.
 test("text typed before the overlay's code arrives is kept, and the suggestions show", async ({
   app,
 }) => {
-  let bundle: HeldBundle | undefined;
-  await app.reopen(async (page) => {
-    bundle = await holdBundle(page, OVERLAY_BUNDLE);
-  });
-  await bundle!.requested;
-  const field = searchField(app.page);
-  await field.click();
-  await field.pressSequentially('пла');
-  await expect(app.page.getByLabel('Загрузка')).toBeVisible();
+  const { bundle, field } = await typeWhileOverlayHeld(app, 'пла', { touch: false });
   await expect(field).toHaveValue('пла');
-  bundle!.release();
+  bundle.release();
   await expect(overlayLine(app.page, 'Кеды на платформе')).toBeVisible();
   await expect(field).toHaveValue('пла');
   await expect(field).toBeFocused();

@@ -1,6 +1,12 @@
 import { expect, test } from './appSession';
-import { frameShowing, holdBundle, type HeldBundle } from './browser';
-import { OVERLAY_BUNDLE, overlayLine, resultsPage, searchField } from './searchOverlay';
+import { frameShowing } from './browser';
+import {
+  OVERLAY_BUNDLE,
+  overlayLine,
+  resultsPage,
+  searchField,
+  typeWhileOverlayHeld,
+} from './searchOverlay';
 
 // Chromium reports the bundle that did not load on the console.
 test.use({ allowConsoleErrors: true });
@@ -32,15 +38,7 @@ test('an overlay whose code did not load says so, and "Повторить" bring
 test('"Закрыть" and "Все результаты" work while the overlay\'s code is still coming', async ({
   app,
 }) => {
-  let bundle: HeldBundle | undefined;
-  await app.reopen(async (page) => {
-    bundle = await holdBundle(page, OVERLAY_BUNDLE);
-  });
-  await bundle!.requested;
-  const field = searchField(app.page);
-  await field.tap();
-  await field.pressSequentially('пла');
-  await expect(app.page.getByLabel('Загрузка')).toBeVisible();
+  const { bundle, field } = await typeWhileOverlayHeld(app, 'пла', { touch: true });
   await app.page.getByRole('button', { name: 'Закрыть', exact: true }).tap();
   await expect(app.page.getByLabel('Загрузка')).toHaveCount(0);
   await expect(field).toHaveValue('');
@@ -50,5 +48,5 @@ test('"Закрыть" and "Все результаты" work while the overlay\
   await app.page.getByRole('button', { name: 'Все результаты', exact: true }).tap();
   await frameShowing(app.page, 'webview-Menu', resultsPage('пальто'));
   await expect(app.page.getByTestId('tab-menu')).toHaveAttribute('aria-selected', 'true');
-  bundle!.release();
+  bundle.release();
 });
