@@ -9,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
-
 import { afterNextPaint } from '@/platform/afterPaint';
 
 import { startDeferredLoads } from './deferredParts';
