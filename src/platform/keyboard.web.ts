@@ -7,6 +7,8 @@ import type { Keyboard, KeyboardChange } from './types';
 export const SMALL_KEYBOARD_HEIGHT = 1;
 
 const listeners = new Set<(change: KeyboardChange) => void>();
+// Whether the last report said "up": the focus moving between buttons is no news when it is not.
+let up = false;
 
 function height(): number {
   const viewport = window.visualViewport;
@@ -15,6 +17,7 @@ function height(): number {
 }
 
 function report(change: KeyboardChange) {
+  up = change.shown;
   listeners.forEach((listener) => listener(change));
 }
 
@@ -30,7 +33,7 @@ let pressEnd: ReturnType<typeof setTimeout> | undefined;
 
 function reportHidden() {
   // The focus may have gone to another text field of the app in the meantime.
-  if (!isTextField(document.activeElement)) report({ shown: false });
+  if (up && !isTextField(document.activeElement)) report({ shown: false });
 }
 
 function endPress() {

@@ -81,6 +81,8 @@ export function SearchHeader({
   // Follows the keyboard, not the field's blur: in the browser build a press on an overlay line
   // takes the focus from the field, and the line must still be there when the press lands.
   const [focused, setFocused] = useState(false);
+  // The same, for the keyboard's news, which may come before the header has drawn again.
+  const hasKeyboard = useRef(false);
   const history = useAppSelector((state) => historyByNameSelector(state, routeName)) ?? NO_HISTORY;
   const overlayHeight = useOverlayHeight(keyboardHeight);
   const overlayOpen = keyboardHeight !== 0;
@@ -152,11 +154,14 @@ export function SearchHeader({
       keyboard.subscribe((change) => {
         if (change.shown) {
           if (!input.current?.isFocused()) return;
+          hasKeyboard.current = true;
           setFocused(true);
           setKeyboardHeight(change.height);
-        } else {
+        } else if (hasKeyboard.current) {
+          // Only the header whose field had the keyboard has an overlay to close. The overlay
+          // lives exactly while the keyboard is up: its going also empties the text.
+          hasKeyboard.current = false;
           setFocused(false);
-          // The overlay lives exactly while the keyboard is up: its going also empties the text.
           close();
         }
       }),

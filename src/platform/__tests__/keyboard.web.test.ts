@@ -64,3 +64,23 @@ it("after typing, a tap on a line keeps the keyboard until the tap's click has b
   expect(shownAtClick).toBe(true);
   expect(changes).toEqual([true, false]);
 });
+
+it('reports nothing while the focus moves between buttons with no field focused, and "down" once', () => {
+  jest.useFakeTimers();
+  const changes: boolean[] = [];
+  const unsubscribe = keyboard.subscribe((change) => changes.push(change.shown));
+  const [first, second] = [1, 2].map(() => element('<div tabindex="0" role="button"></div>'));
+  first.focus();
+  second.focus();
+  first.focus();
+  jest.runAllTimers();
+  expect(changes).toEqual([]);
+
+  const field = element('<input type="text">');
+  field.focus();
+  second.focus();
+  first.focus();
+  jest.runAllTimers();
+  unsubscribe();
+  expect(changes).toEqual([true, false]);
+});

@@ -28,10 +28,14 @@ jest.mock('@/platform/keyboard', () => {
       dismiss: () => undefined,
     },
     showKeyboard: () => listeners.forEach((listener) => listener({ shown: true, height: 300 })),
+    hideKeyboard: () => listeners.forEach((listener) => listener({ shown: false })),
   };
 });
 
-const { showKeyboard } = jest.requireMock('@/platform/keyboard') as { showKeyboard(): void };
+const { showKeyboard, hideKeyboard } = jest.requireMock('@/platform/keyboard') as {
+  showKeyboard(): void;
+  hideKeyboard(): void;
+};
 
 jest.mock('@/platform/backButton', () => require('@/testing/fakeBackButton'));
 
@@ -91,6 +95,21 @@ async function openSearch() {
   await screen.findByRole('button', { name: 'Закрыть' });
   return { store, field, events };
 }
+
+it('a keyboard going down changes nothing for a header whose field did not have it, and closes the one that did', async () => {
+  const { store } = await renderShell();
+  let changes = 0;
+  const stop = store.subscribe(() => (changes += 1));
+  act(() => hideKeyboard());
+  stop();
+  expect(changes).toBe(0);
+
+  jest.spyOn(TextInput.prototype, 'isFocused').mockReturnValue(true);
+  act(() => showKeyboard());
+  await screen.findByRole('button', { name: 'Закрыть' });
+  act(() => hideKeyboard());
+  expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+});
 
 const homeScripts = () => views.get('webview-Home')!.scripts;
 const redirect = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
