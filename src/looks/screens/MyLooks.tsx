@@ -87,19 +87,25 @@ export function MyLooks() {
 
   const refresh = useCallback(() => dispatch(getLooksList()), [dispatch]);
 
-  if (looksLoading) return <Loader />;
-  if (looks.length === 0) return <EmptyLooks />;
+  // The popups stand over every state of the list: a read that fails while the list is empty is
+  // told too.
   return (
     <>
-      <LooksList
-        looks={looks}
-        title="Сохраненные образы"
-        onCreate={create}
-        onRefresh={refresh}
-        onDelete={removal.ask}
-        onAddProduct={addProduct}
-        redSpinner
-      />
+      {looksLoading ? (
+        <Loader />
+      ) : looks.length === 0 ? (
+        <EmptyLooks />
+      ) : (
+        <LooksList
+          looks={looks}
+          title="Сохраненные образы"
+          onCreate={create}
+          onRefresh={refresh}
+          onDelete={removal.ask}
+          onAddProduct={addProduct}
+          redSpinner
+        />
+      )}
       <EmptyWishlistPopup flag={emptyWishlist} />
       <FlaggedPopup flag={serverError} label={SERVER_ERROR_LABEL} Popup={CommonServerErrorPopup} />
       {removal.popup}

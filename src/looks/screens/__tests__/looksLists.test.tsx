@@ -121,6 +121,16 @@ describe('a failed list read', () => {
     expect(await screen.findByTestId('popup-server-error')).toBeTruthy();
     expect(store.getState().looks.looksError).toBeUndefined();
   });
+
+  it('says "Ошибка сервера" over the empty view too', async () => {
+    const { store } = await renderList(MyLooks, { looks: [] });
+    await screen.findByTestId('empty-looks');
+    act(() => {
+      store.dispatch(setLooksList.failure({ error: { status: 500 } }));
+    });
+    expect(await screen.findByTestId('popup-server-error')).toBeTruthy();
+    expect(screen.getByTestId('empty-looks')).toBeTruthy();
+  });
 });
 
 describe('deleting a look', () => {
