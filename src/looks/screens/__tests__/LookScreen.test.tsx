@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -27,6 +31,9 @@ import { LookScreen } from '../LookScreen';
 
 const harness = setUpWorkflowHarness();
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
+// A screen over the Look screen, which stays below it.
+const OVER = 'Over';
 
 const LOOK: Look = {
   id: 'L1',
@@ -88,11 +95,13 @@ async function openLook(...setup: Parameters<typeof harness.start>) {
     <Provider store={store}>
       <StockLookupContext.Provider value={lookUp}>
         <NavigationContainer
+          ref={navigation}
           initialState={{ index: 1, routes: [{ name: ROUTES.MY_LOOKS }, { name: ROUTES.LOOK }] }}
         >
           <Stack.Navigator>
             <Stack.Screen name={ROUTES.MY_LOOKS}>{() => <Text testID="my-looks" />}</Stack.Screen>
             <Stack.Screen name={ROUTES.LOOK} component={LookScreen} />
+            <Stack.Screen name={OVER}>{() => <Text testID="over" />}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </StockLookupContext.Provider>
@@ -151,6 +160,20 @@ describe('the Look screen', () => {
 
     expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
     expect(screen.getByText('Товары в образе (3)')).toBeTruthy();
+  });
+
+  it('takes its popups along when another screen comes over it', async () => {
+    serve(refusedPut);
+    const { store } = await openLook(logIn());
+    fireEvent.press(screen.getByLabelText('Удалить Товар B из образа'));
+    fireEvent.press(screen.getByLabelText('Да'));
+    await act(() => waitFor(() => !store.getState().looks.lookLoading, 'the refused update'));
+    expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
+
+    act(() => navigation.navigate(OVER));
+    await screen.findByTestId('over');
+    // Nor kept in the screen below: the browser draws a popup over whatever is in front.
+    expect(screen.queryByText('Ошибка сервера', { includeHiddenElements: true })).toBeNull();
   });
 
   it('an empty name puts the stored one back and sends nothing', async () => {
