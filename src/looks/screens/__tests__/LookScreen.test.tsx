@@ -150,24 +150,23 @@ describe('the Look screen', () => {
     },
   );
 
-  it('a refused removal keeps the product and says so', async () => {
+  // A logged-in user removes a product, and the server refuses the update.
+  async function refusedRemoval() {
     serve(refusedPut);
     const { store } = await openLook(logIn());
-
     fireEvent.press(screen.getByLabelText('Удалить Товар B из образа'));
     fireEvent.press(screen.getByLabelText('Да'));
     await act(() => waitFor(() => !store.getState().looks.lookLoading, 'the refused update'));
+  }
 
+  it('a refused removal keeps the product and says so', async () => {
+    await refusedRemoval();
     expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
     expect(screen.getByText('Товары в образе (3)')).toBeTruthy();
   });
 
   it('takes its popups along when another screen comes over it', async () => {
-    serve(refusedPut);
-    const { store } = await openLook(logIn());
-    fireEvent.press(screen.getByLabelText('Удалить Товар B из образа'));
-    fireEvent.press(screen.getByLabelText('Да'));
-    await act(() => waitFor(() => !store.getState().looks.lookLoading, 'the refused update'));
+    await refusedRemoval();
     expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
 
     act(() => navigation.navigate(OVER));
