@@ -16,11 +16,13 @@ import { readOrigins } from '../src/config/origins';
 import { STARTUP_MARKS } from '../src/config/startupTimeline';
 import { USER_AGENT_APP } from '../src/config/userAgent';
 import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
+import type { StartChromeSettings } from '../src/platform/startChrome.web';
 import type { PreloadSettings } from '../src/platform/webViewPreload.web';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';
 import type { Environment } from '../standin/settings';
 
 import { precompressBuild } from './precompress';
+import { startChromeMarkup } from './startChrome';
 import { appBasePath, writeWebFonts } from './webFonts';
 
 // The browser build of `npm start`. An export whose inputs have not changed since the last one
@@ -108,9 +110,24 @@ export class BuildStamp {
 }
 
 const PRELOAD_SOURCE = path.join(ROOT, 'src', 'platform', 'webViewPreload.web.ts');
+const START_CHROME_SOURCE = path.join(ROOT, 'src', 'platform', 'startChrome.web.ts');
 
-// The index page's first script: it starts the Home page before the bundle arrives. The module
-// is compiled on its own (it imports nothing) and called with this build's settings.
+// A module that imports nothing, compiled on its own into a script of the index page that calls
+// one of its functions with these settings.
+function inlineCall(source: string, name: string, settings: unknown): string {
+  const { outputText } = ts.transpileModule(readFileSync(source, 'utf8'), {
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      removeComments: true,
+    },
+  });
+  // "<" as an escape, so that no text of the settings can close the script element.
+  const call = `exports.${name}(${JSON.stringify(settings).replace(/</g, '\\u003c')});`;
+  return `(function(exports){${outputText}\n${call}})({});`;
+}
+
+// The index page's first script: it starts the Home page before the bundle arrives.
 export function homePreloadScript(env: Environment): string {
   const settings: PreloadSettings = {
     url: readOrigins(env, false).store,
@@ -121,16 +138,7 @@ export function homePreloadScript(env: Environment): string {
     bottom: TAB_BAR_HEIGHT,
     marks: { created: STARTUP_MARKS.HOME_FRAME_CREATED, loaded: STARTUP_MARKS.HOME_PAGE_LOADED },
   };
-  const { outputText } = ts.transpileModule(readFileSync(PRELOAD_SOURCE, 'utf8'), {
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      removeComments: true,
-    },
-  });
-  // "<" as an escape, so that no text of the settings can close the script element.
-  const call = `exports.preloadHomeFrame(${JSON.stringify(settings).replace(/</g, '\\u003c')});`;
-  return `(function(exports){${outputText}\n${call}})({});`;
+  return inlineCall(PRELOAD_SOURCE, 'preloadHomeFrame', settings);
 }
 
 // After an export: the preload goes first into the page's body, before anything else loads.
@@ -155,9 +163,24 @@ export function addWebFonts(outputDir: string): void {
   );
 }
 
+// The header and tab bar that show until the app's own are drawn, just before the app's root.
+export function addStartChrome(outputDir: string): void {
+  const index = path.join(outputDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  const root = '<div id="root">';
+  if (!page.includes(root)) throw new Error(`${index} has no root element to draw the chrome by`);
+  const settings: StartChromeSettings = { drawnMark: STARTUP_MARKS.TAB_BAR_DRAWN };
+  const script = inlineCall(START_CHROME_SOURCE, 'wireStartChrome', settings);
+  writeFileSync(
+    index,
+    page.replace(root, `${startChromeMarkup()}\n<script>${script}</script>\n${root}`),
+  );
+}
+
 /** What every export of the browser build gets in its pages after the bundler is done. */
 export function completePages(outputDir: string, env: Environment): void {
   addHomePreload(outputDir, env);
+  addStartChrome(outputDir);
   addWebFonts(outputDir);
 }
 

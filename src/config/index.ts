@@ -20,22 +20,7 @@ export const OUTFIT_DOMAIN = origins.outfit;
 export { USER_AGENT_APP } from './userAgent';
 export { COLORS, FONTS } from './theme';
 
-export const ROUTES = {
-  HOME: 'Home',
-  MENU: 'Menu',
-  ACCOUNT: 'Account',
-  LOOKS_BOTTOM_TAB: 'LooksBottomTab',
-  LOOKS_TOP_TAB: 'LooksTopTab',
-  WISHLIST: 'Wishlist',
-  MY_LOOKS: 'MyLooks',
-  CART: 'Cart',
-  SETTINGS: 'Settings',
-  FILLING_LOOK: 'FillingLook',
-  SELECT_EXISTING_LOOK: 'SelectExisting',
-  LOOK: 'Look',
-} as const;
-
-export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
+export { ROUTES, type RouteName } from './routes';
 
 export const API = {
   URL: API_DOMAIN,

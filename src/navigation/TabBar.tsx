@@ -10,6 +10,7 @@ import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 import { afterNextPaint } from '@/platform/afterPaint';
+import { startChrome } from '@/platform/startChrome';
 
 import { startDeferredLoads } from './deferredParts';
 import { TAB_BAR_HEIGHT } from './tabBarHeight';
@@ -56,7 +57,20 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   // The navigator would otherwise keep its own bar's estimate for what is laid out against it.
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
-  useLayoutEffect(() => markStartup(STARTUP_MARKS.TAB_BAR_DRAWN), []);
+  const press = (route: (typeof state.routes)[number]) => {
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    const focused = state.routes[state.index].key === route.key;
+    if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+  };
+  useLayoutEffect(() => {
+    markStartup(STARTUP_MARKS.TAB_BAR_DRAWN);
+    markStartup(STARTUP_MARKS.APP_TAB_BAR_DRAWN);
+    // In the same frame as this bar, so that a tab pressed on the page's one is never lost.
+    const pressed = state.routes.find((route) => route.name === startChrome.replaceTabBar());
+    if (pressed) press(pressed);
+    // Once, for the first bar drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The parts' requests wait for the first frame, which needs nothing of them.
   useEffect(() => afterNextPaint(startDeferredLoads), []);
   return (
@@ -69,14 +83,6 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           const { options } = descriptors[route.key];
           const focused = state.index === index;
           const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
           const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
           return (
             <TabButton
@@ -86,7 +92,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               focused={focused}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID}
-              onPress={onPress}
+              onPress={() => press(route)}
               onLongPress={onLongPress}
             />
           );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabScene } from '@/components/Concealable';
 import { partScreen } from '@/components/deferredPart';
+import { ShapesPicture } from '@/components/ShapesPicture';
 import { labelledTab } from '@/components/tabOptions';
 import { ROUTES } from '@/config';
 import type { RootParamList, WebTabRoute, WebTabStackParamList } from '@/config/paramLists';
@@ -19,7 +20,7 @@ import { pageViewParams } from './pageViews';
 import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
 import { TAB_BAR_HEIGHT } from './tabBarHeight';
-import { CartIcon, CatalogueIcon, HomeIcon, LooksIcon, ProfileIcon } from './TabIcons';
+import { TAB_BUTTONS } from './tabs';
 import { WebTabScreen } from './WebTabScreen';
 
 holdBackSharedNameNotice();
@@ -55,31 +56,13 @@ const AccountStack = (() => {
   };
 })();
 
-const TABS = [
-  { name: ROUTES.HOME, label: 'ГЛАВНАЯ', Icon: HomeIcon, component: HomeStack, testID: 'tab-home' },
-  {
-    name: ROUTES.MENU,
-    label: 'КАТАЛОГ',
-    Icon: CatalogueIcon,
-    component: MenuStack,
-    testID: 'tab-menu',
-  },
-  {
-    name: ROUTES.ACCOUNT,
-    label: 'ПРОФИЛЬ',
-    Icon: ProfileIcon,
-    component: AccountStack,
-    testID: 'tab-account',
-  },
-  {
-    name: ROUTES.LOOKS_BOTTOM_TAB,
-    label: 'ОБРАЗЫ',
-    Icon: LooksIcon,
-    component: LooksTab,
-    testID: 'tab-looks',
-  },
-  { name: ROUTES.CART, label: 'КОРЗИНА', Icon: CartIcon, component: CartStack, testID: 'tab-cart' },
-];
+const TAB_SCREENS: Record<keyof RootParamList, ComponentType> = {
+  [ROUTES.HOME]: HomeStack,
+  [ROUTES.MENU]: MenuStack,
+  [ROUTES.ACCOUNT]: AccountStack,
+  [ROUTES.LOOKS_BOTTOM_TAB]: LooksTab,
+  [ROUTES.CART]: CartStack,
+};
 
 export function TabNavigator() {
   const dispatch = useAppDispatch();
@@ -118,12 +101,15 @@ export function TabNavigator() {
         screenLayout={tabScene}
         screenOptions={{ headerShown: false, tabBarStyle: { height: tabBarHeight } }}
       >
-        {TABS.map(({ name, label, Icon, component, testID }) => (
+        {TAB_BUTTONS.map(({ name, label, icon, testID }) => (
           <Tabs.Screen
             key={name}
             name={name}
-            component={component}
-            options={{ ...labelledTab(label, testID), tabBarIcon: () => <Icon /> }}
+            component={TAB_SCREENS[name]}
+            options={{
+              ...labelledTab(label, testID),
+              tabBarIcon: () => <ShapesPicture picture={icon} />,
+            }}
           />
         ))}
       </Tabs.Navigator>

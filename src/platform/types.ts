@@ -142,3 +142,14 @@ export type AppSettingsOutcome = 'opened' | 'permissionAsked' | 'decidedBySite';
 export type AppSettings = {
   open(): Promise<AppSettingsOutcome>;
 };
+
+// What the shopper did in the search field that the browser build's index page drew.
+export type StartSearch = { text: string; focused: boolean; asked: boolean };
+
+// The header and tab bar that the browser build's index page draws until the app's own are.
+export type StartChrome = {
+  // The app's tab bar is drawn: the page's goes, telling the route of a tab pressed on it.
+  replaceTabBar(): string | undefined;
+  // The app's search bar is drawn: the page's goes, telling what was typed or focused in it.
+  replaceHeader(): StartSearch | undefined;
+};

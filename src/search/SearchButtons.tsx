@@ -4,11 +4,12 @@ import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 
 import { SEARCH_BUTTONS_HEIGHT } from './headerHeight';
+import { SUBMIT_LABEL } from './searchBar';
 
 type SearchButtonsProps = { hasText: boolean; onClose(): void; onSubmit(): void };
 
 export function SearchButtons({ hasText, onClose, onSubmit }: SearchButtonsProps) {
-  const submitLabel = hasText ? 'Все результаты' : 'Найти';
+  const submitLabel = hasText ? 'Все результаты' : SUBMIT_LABEL;
   return (
     <View style={styles.bar}>
       <Pressable

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import type { WebTabRoute } from '@/config/paramLists';
 import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
 import { keyboard } from '@/platform/keyboard';
-import type { WebViewHandle } from '@/platform/types';
+import { startChrome } from '@/platform/startChrome';
+import type { StartSearch, WebViewHandle } from '@/platform/types';
 import {
   cancelSearchSuggestions,
   clickEvent,
@@ -111,13 +112,14 @@ export function SearchHeader({
   const debounced = useDebouncedValue(text, 500, (busy) => dispatch(search.request(busy)));
 
   // Blanks alone are no search, as no text is none.
-  const submit = () => {
-    if (isBlank(text)) return;
-    dispatch(getSearchSuggestions(debounced));
-    dispatch(setSearched(text.toLowerCase()));
+  const submitSearch = (value: string, settled: string) => {
+    if (isBlank(value)) return;
+    dispatch(getSearchSuggestions(settled));
+    dispatch(setSearched(value.toLowerCase()));
     close();
-    direct(searchAddress(text));
+    direct(searchAddress(value));
   };
+  const submit = () => submitSearch(text, debounced);
 
   const openLink = (value: string) => {
     if (isBlank(value)) return;
@@ -167,6 +169,26 @@ export function SearchHeader({
       }),
     [close],
   );
+
+  // Home's bar takes the place of the one that the browser build's index page drew, in the same
+  // frame; what the shopper began there goes on here once the keyboard is listened to.
+  const startSearch = useRef<StartSearch | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (routeName === ROUTES.HOME) startSearch.current = startChrome.replaceHeader();
+  }, [routeName]);
+  useEffect(() => {
+    const begun = startSearch.current;
+    startSearch.current = undefined;
+    if (!begun) return;
+    if (begun.asked) {
+      submitSearch(begun.text, begun.text);
+      return;
+    }
+    setText(begun.text);
+    if (begun.focused) focusField();
+    // Once, after the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     if ([...text].length > 2) {

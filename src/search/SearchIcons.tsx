@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
+import { ShapesPicture } from '@/components/ShapesPicture';
 import { COLORS } from '@/config';
+
+import { MAGNIFIER } from './searchBar';
 
 // The buttons that hold these are labelled; the pictures say nothing more.
 function Picture({
@@ -29,10 +32,9 @@ const line = { strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round' } as const
 
 export function MagnifierIcon() {
   return (
-    <Picture width={24} height={24}>
-      <Circle cx={10.5} cy={10.5} r={6.5} stroke={COLORS.MINE_SHAFT_DARKER} {...line} />
-      <Path d="m15.5 15.5 5 5" stroke={COLORS.MINE_SHAFT_DARKER} {...line} />
-    </Picture>
+    <View aria-hidden>
+      <ShapesPicture picture={MAGNIFIER} />
+    </View>
   );
 }
 

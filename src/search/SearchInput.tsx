@@ -5,6 +5,7 @@ import { TextInput } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 
 import { HeaderButton } from './HeaderButton';
+import { SEARCH_FIELD_FONT_SIZE, SEARCH_FIELD_TEXT, SUBMIT_LABEL } from './searchBar';
 import { ClearIcon, MagnifierIcon } from './SearchIcons';
 
 // What the header asks of its field.
@@ -28,16 +29,16 @@ export const SearchInput = forwardRef<SearchField, SearchInputProps>(function Se
 ) {
   return (
     <>
-      <HeaderButton label="Найти" onPress={onSubmit} style={styles.icon}>
+      <HeaderButton label={SUBMIT_LABEL} onPress={onSubmit} style={styles.icon}>
         <MagnifierIcon />
       </HeaderButton>
       <FieldInput
         ref={ref}
         value={text}
         onChangeText={onChangeText}
-        placeholder="Поиск"
+        placeholder={SEARCH_FIELD_TEXT}
         placeholderTextColor={COLORS.MINE_SHAFT_DARKER}
-        accessibilityLabel="Поиск"
+        accessibilityLabel={SEARCH_FIELD_TEXT}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     fontFamily: FONTS.ALSHaussRegular,
-    fontSize: 14,
+    fontSize: SEARCH_FIELD_FONT_SIZE,
     color: COLORS.MINE_SHAFT_DARKER,
     ...noFocusRing,
   },

@@ -1,0 +1,112 @@
+import type { StartChrome, StartSearch } from './types';
+
+// The browser build's index page draws the header and the tab bar itself, so the shopper sees
+// them before the bundle has arrived and run. They work meanwhile: a pressed tab is kept for the
+// app, and so is what is typed into the search field, its focus and a search asked for. The
+// app's own header and tab bar take each one's place as soon as they are drawn, and are told
+// what the shopper did. Should the app's code fail to arrive, a press loads the page again.
+//
+// The build inlines `wireStartChrome` into the index page, so this file imports nothing at run
+// time.
+
+export const START_CHROME = {
+  header: 'start-chrome-header',
+  tabBar: 'start-chrome-tab-bar',
+  field: 'start-chrome-field',
+  submit: 'start-chrome-submit',
+  // On each tab button: the name of its route.
+  tabAttribute: 'data-tab',
+} as const;
+
+export const START_CHROME_KEY = '__VELMORA_START_CHROME__';
+
+export type StartChromeSettings = { drawnMark: string };
+
+type StartChromeRecord = {
+  header: HTMLElement | null;
+  tabBar: HTMLElement | null;
+  field: HTMLInputElement | null;
+  pressedTab?: string;
+  searchAsked: boolean;
+};
+
+// The bundles' address; a later bundle that fails is the app's to handle.
+const APP_SCRIPT = /\/_expo\/static\/js\//;
+
+type ChromeWindow = Window & { [START_CHROME_KEY]?: StartChromeRecord };
+
+export function wireStartChrome(settings: StartChromeSettings): void {
+  const field = document.getElementById(START_CHROME.field) as HTMLInputElement | null;
+  const tabBar = document.getElementById(START_CHROME.tabBar);
+  const record: StartChromeRecord = {
+    header: document.getElementById(START_CHROME.header),
+    tabBar,
+    field,
+    searchAsked: false,
+  };
+  (window as ChromeWindow)[START_CHROME_KEY] = record;
+
+  let appFailed = false;
+  window.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target as HTMLScriptElement | null;
+      if (target?.tagName === 'SCRIPT' && APP_SCRIPT.test(target.src)) appFailed = true;
+    },
+    true,
+  );
+  // A press that nothing would answer: the shopper asks for the app once more.
+  const reloadIfFailed = () => {
+    if (!appFailed) return false;
+    location.reload();
+    return true;
+  };
+
+  tabBar?.addEventListener('click', (event) => {
+    if (reloadIfFailed()) return;
+    const pressed = (event.target as Element).closest(`[${START_CHROME.tabAttribute}]`);
+    if (!pressed) return;
+    record.pressedTab = pressed.getAttribute(START_CHROME.tabAttribute) ?? undefined;
+    tabBar.querySelectorAll('[role="tab"]').forEach((tab) => {
+      tab.setAttribute('aria-selected', String(tab === pressed));
+    });
+  });
+  // As the app's field does: blanks alone are no search.
+  const askSearch = () => {
+    if (!field || field.value.trim() === '' || reloadIfFailed()) return;
+    record.searchAsked = true;
+  };
+  field?.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') askSearch();
+  });
+  document.getElementById(START_CHROME.submit)?.addEventListener('click', askSearch);
+  requestAnimationFrame(() => performance.mark(settings.drawnMark));
+}
+
+function startRecord(): StartChromeRecord | undefined {
+  return typeof window === 'undefined' ? undefined : (window as ChromeWindow)[START_CHROME_KEY];
+}
+
+export const startChrome: StartChrome = {
+  replaceTabBar() {
+    const record = startRecord();
+    if (!record?.tabBar) return undefined;
+    record.tabBar.remove();
+    record.tabBar = null;
+    return record.pressedTab;
+  },
+  replaceHeader() {
+    const record = startRecord();
+    const field = record?.field;
+    if (!record?.header || !field) return undefined;
+    const search: StartSearch = {
+      text: field.value,
+      focused: document.activeElement === field,
+      asked: record.searchAsked,
+    };
+    record.header.remove();
+    record.header = null;
+    record.field = null;
+    return search.text === '' && !search.focused ? undefined : search;
+  },
+};

@@ -1,0 +1,25 @@
+import type { Picture } from '@/components/shapes';
+import { COLORS } from '@/config/theme';
+
+// The search bar's texts and picture, which the browser build's index page draws too until the
+// app has drawn its own.
+export const SEARCH_FIELD_TEXT = 'Поиск';
+export const SUBMIT_LABEL = 'Найти';
+export const SEARCH_FIELD_FONT_SIZE = 14;
+
+const line = {
+  stroke: COLORS.MINE_SHAFT_DARKER,
+  strokeWidth: 1.8,
+  fill: 'none',
+  strokeLinecap: 'round',
+} as const;
+
+export const MAGNIFIER: Picture = {
+  width: 24,
+  height: 24,
+  viewBox: '0 0 24 24',
+  shapes: [
+    { tag: 'circle', props: { cx: 10.5, cy: 10.5, r: 6.5, ...line } },
+    { tag: 'path', props: { d: 'm15.5 15.5 5 5', ...line } },
+  ],
+};
