@@ -4,7 +4,7 @@
 // before its creation to one signal from inside the page: the load event of the page alone, and
 // the load of the store page in a visible Home frame. The three kinds run interleaved in one
 // process, so that a busy moment of the machine falls on all alike, and medians are compared.
-// Then the budget: what the app fetches before its tab bar is drawn, a Lighthouse run (mobile
+// Then the budget: what the app fetches before its own tab bar is drawn, a Lighthouse run (mobile
 // preset) on the app and on the page alone, and the size of the phone bundle.
 import { execFile } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -44,8 +44,10 @@ type Kind = 'alone' | 'app' | 'floor';
 type Fetched = { url: string; bytes: number };
 type AppStart = {
   timeline: Record<string, number>;
-  // When the tab bar was drawn: epoch ms in the page, then ms after the run began.
+  // When the first tab bar was drawn (the index page's) and when the app's own was: epoch ms in
+  // the page, then ms after the run began.
   tabBarElapsed: number;
+  appTabBarElapsed: number;
   scripts: Fetched[];
   fonts: Fetched[];
 };
@@ -80,8 +82,16 @@ function signalWhenShown({
 }
 
 // Where the app's start went, in ms after its page began to load, and what the page had
-// fetched by the time its tab bar was drawn (bytes as sent, that is compressed).
-function readAppStart({ marks, tabBar }: { marks: string[]; tabBar: string }): AppStart {
+// fetched by the time the app's own tab bar was drawn (bytes as sent, that is compressed).
+function readAppStart({
+  marks,
+  tabBar,
+  appTabBar,
+}: {
+  marks: string[];
+  tabBar: string;
+  appTabBar: string;
+}): AppStart {
   const timeline: Record<string, number> = {};
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   const bundle = resources.find((entry) => /\/_expo\/static\/js\/web\/.*\.js$/.test(entry.name));
@@ -90,7 +100,7 @@ function readAppStart({ marks, tabBar }: { marks: string[]; tabBar: string }): A
     const [entry] = performance.getEntriesByName(mark, 'mark');
     if (entry) timeline[mark.replace(/^velmora: /, '')] = entry.startTime;
   }
-  const drawn = performance.getEntriesByName(tabBar, 'mark')[0].startTime;
+  const drawn = performance.getEntriesByName(appTabBar, 'mark')[0].startTime;
   // No named functions in here: the script runner would wrap them in a helper the page lacks.
   const scripts: Fetched[] = [];
   const fonts: Fetched[] = [];
@@ -106,7 +116,9 @@ function readAppStart({ marks, tabBar }: { marks: string[]; tabBar: string }): A
   }
   return {
     timeline,
-    tabBarElapsed: performance.timeOrigin + drawn,
+    tabBarElapsed:
+      performance.timeOrigin + performance.getEntriesByName(tabBar, 'mark')[0].startTime,
+    appTabBarElapsed: performance.timeOrigin + drawn,
     scripts,
     fonts,
   };
@@ -130,13 +142,21 @@ async function timeRun(browser: Browser, url: string, store: string, kind: Kind)
     // Read after the clock has stopped: the rest of the start is no part of the time.
     await page.waitForFunction(
       (last) => performance.getEntriesByName(last, 'mark').length > 0,
-      STARTUP_MARKS.TAB_BAR_DRAWN,
+      STARTUP_MARKS.APP_TAB_BAR_DRAWN,
     );
     const app = await page.evaluate(readAppStart, {
       marks: Object.values(STARTUP_MARKS),
       tabBar: STARTUP_MARKS.TAB_BAR_DRAWN,
+      appTabBar: STARTUP_MARKS.APP_TAB_BAR_DRAWN,
     });
-    return { elapsed, app: { ...app, tabBarElapsed: app.tabBarElapsed - started } };
+    return {
+      elapsed,
+      app: {
+        ...app,
+        tabBarElapsed: app.tabBarElapsed - started,
+        appTabBarElapsed: app.appTabBarElapsed - started,
+      },
+    };
   } finally {
     await context.close();
   }
@@ -171,7 +191,7 @@ function printBudget(appDir: string, store: string, app: AppStart[]) {
   const sent = (list: Fetched[]) => list.reduce((sum, { bytes }) => sum + bytes, 0) / 1024;
   const scriptsKb = gzipKb(appDir, store, first.scripts);
   console.log(
-    `initial JavaScript (fetched before the tab bar is drawn): ${first.scripts.length} files, ` +
+    `initial JavaScript (fetched before the app's tab bar is drawn): ${first.scripts.length} files, ` +
       `${scriptsKb.toFixed(0)} KB gzip, ${sent(first.scripts).toFixed(0)} KB as sent ` +
       `(goal: at most ${GOALS.initialJsKb} KB gzip, ${within(scriptsKb, GOALS.initialJsKb)})`,
   );
@@ -311,8 +331,13 @@ function printStarts(runs: Record<Kind, Run[]>): AppStart[] {
   printRatio('app/floor', medians.app / medians.floor, GOALS.floor);
   const starts = runs.app.flatMap((run) => (run.app ? [run.app] : []));
   const tabBar = median(starts.map((start) => start.tabBarElapsed));
-  console.log(`app tab bar drawn      median ${tabBar.toFixed(0)} ms`);
+  console.log(`app tab bar drawn      median ${tabBar.toFixed(0)} ms (the index page's)`);
   printRatio('tab bar/alone', tabBar / medians.alone, GOALS.tabBar);
+  const appTabBar = median(starts.map((start) => start.appTabBarElapsed));
+  console.log(
+    `the app's own tab bar  median ${appTabBar.toFixed(0)} ms, ` +
+      `${(appTabBar / medians.alone).toFixed(2)} × the page alone (taps before it are handed on)`,
+  );
 
   console.log("the app's start, medians in ms after its page began to load:");
   const steps = Object.keys(starts[0]?.timeline ?? {});

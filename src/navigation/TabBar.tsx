@@ -65,8 +65,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   useLayoutEffect(() => {
     markStartup(STARTUP_MARKS.TAB_BAR_DRAWN);
     markStartup(STARTUP_MARKS.APP_TAB_BAR_DRAWN);
-    // In the same frame as this bar, so that a tab pressed on the page's one is never lost.
-    const pressed = state.routes.find((route) => route.name === startChrome.replaceTabBar());
+    // In the frame that shows this bar, so that a tab pressed on the page's one is never lost.
+    const name = startChrome.replaceTabBar();
+    const pressed = state.routes.find((route) => route.name === name);
     if (pressed) press(pressed);
     // Once, for the first bar drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
