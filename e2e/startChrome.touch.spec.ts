@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { expect, test, type AppSession } from './appSession';
-import { frameShowing, holdBundle, type HeldBundle } from './browser';
+import {
+  accessibilityTree,
+  frameShowing,
+  holdBundle,
+  seriousAxeFindings,
+  type HeldBundle,
+} from './browser';
+import { TAB_BUTTONS } from '../src/navigation/tabs';
 import { overlayLine, resultsPage, searchField } from './searchOverlay';
 
 // The index page draws the header and the tab bar; the app's own take their place once drawn.
@@ -44,6 +51,12 @@ test("shows the header and tab bar before the app's code has come, as the app th
     'true',
   );
   await expect(searchField(app.page)).toBeVisible();
+  const tree = await accessibilityTree(app.page);
+  expect(
+    tree.filter(({ role }) => role === 'tab').map(({ name, selected }) => [name, selected]),
+  ).toEqual(TAB_BUTTONS.map(({ label }, index) => [label, index === 0]));
+  expect(tree.filter(({ role }) => /image|img/i.test(role))).toEqual([]);
+  expect((await seriousAxeFindings(app.page)).app).toEqual([]);
   const before = await chromeShots(app.page);
   bundle.release();
   await appDrawn(app.page);
