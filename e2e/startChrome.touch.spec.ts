@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { expect, test, type AppSession } from './appSession';
 import {
@@ -114,30 +114,52 @@ test('a search entered before the app is there is made once it is', async ({ app
   await expect(app.page.getByTestId('tab-menu')).toHaveAttribute('aria-selected', 'true');
 });
 
+// A request for the first bundle that went wrong at the worst moment.
+const FAILURES: [string, (route: Route) => Promise<void>][] = [
+  [
+    "the bundle's answer is lost on its way back",
+    async (route) => {
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    },
+  ],
+  [
+    "the app's code throws as it starts",
+    (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("start failed");' }),
+  ],
+];
+
 test.describe('when the app fails to come', () => {
-  // Chromium reports the bundle that did not load on the console.
+  // Chromium reports the bundle that did not load, or the error, on the console.
   test.use({ allowConsoleErrors: true });
 
-  test('a tap on the tab bar loads the page again', async ({ app }) => {
-    let failed = () => undefined as void;
-    const failedOnce = new Promise<void>((resolve) => (failed = resolve));
-    let failing = true;
-    await app.reopen(
-      (page) =>
-        page.route(APP_BUNDLE, async (route) => {
-          if (!failing) return route.continue();
-          failing = false;
-          // The answer is lost on its way back.
-          await route.fetch();
-          failed();
-          return route.abort('internetdisconnected');
-        }),
-      { drawn: false },
-    );
-    await failedOnce;
-    const reloaded = app.page.waitForEvent('load');
-    await app.page.getByRole('tab', { name: 'КОРЗИНА' }).tap();
-    await reloaded;
-    await appDrawn(app.page);
-  });
+  for (const [name, fail] of FAILURES) {
+    test(`a tap on the tab bar loads the page again (${name})`, async ({ app }) => {
+      let failing = true;
+      await app.reopen(
+        async (page) => {
+          // Told before the page's own listeners, which it registers later.
+          await page.addInitScript(() =>
+            addEventListener(
+              'error',
+              () => document.documentElement.setAttribute('data-failed', ''),
+              true,
+            ),
+          );
+          await page.route(APP_BUNDLE, async (route) => {
+            if (!failing) return route.continue();
+            failing = false;
+            return fail(route);
+          });
+        },
+        { drawn: false },
+      );
+      await expect(app.page.locator('html[data-failed]')).toBeAttached();
+      const reloaded = app.page.waitForEvent('load');
+      await app.page.getByRole('tab', { name: 'КОРЗИНА' }).tap();
+      await reloaded;
+      await appDrawn(app.page);
+    });
+  }
 });

@@ -4,7 +4,8 @@ import type { StartChrome, StartSearch } from './types';
 // them before the bundle has arrived and run. They work meanwhile: a pressed tab is kept for the
 // app, and so is what is typed into the search field, its focus and a search asked for. The
 // app's own header and tab bar take each one's place as soon as they are drawn, and are told
-// what the shopper did. Should the app's code fail to arrive, a press loads the page again.
+// what the shopper did. Should the app's code fail to arrive or to start, a press loads the page
+// again.
 //
 // The build inlines `wireStartChrome` into the index page, so this file imports nothing at run
 // time.
@@ -46,12 +47,16 @@ export function wireStartChrome(settings: StartChromeSettings): void {
   };
   (window as ChromeWindow)[START_CHROME_KEY] = record;
 
+  // The app's first bundle did not arrive, or something threw before the app drew: a thrown
+  // start leaves React nothing drawn.
   let appFailed = false;
   window.addEventListener(
     'error',
     (event) => {
-      const target = event.target as HTMLScriptElement | null;
-      if (target?.tagName === 'SCRIPT' && APP_SCRIPT.test(target.src)) appFailed = true;
+      const target = event.target as HTMLScriptElement | Window | null;
+      const thrown = target === window;
+      const unloaded = target instanceof HTMLScriptElement && APP_SCRIPT.test(target.src);
+      if (thrown || unloaded) appFailed = true;
     },
     true,
   );
