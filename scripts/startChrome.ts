@@ -10,19 +10,11 @@ import {
   SEARCH_FIELD_TEXT,
   SUBMIT_LABEL,
 } from '../src/search/searchBar';
+import { escapeHtml } from '../standin/site/html';
 
 // The header and the tab bar as the index page draws them before the app runs: the same texts,
 // pictures, colours and sizes as the app's own, laid out as react-native-web lays those out, so
 // that nothing moves when the app's take their place.
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
 
 const attributeName = (prop: string) => prop.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`);
 
