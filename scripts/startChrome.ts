@@ -18,7 +18,8 @@ import { escapeHtml } from '../standin/site/html';
 
 const attributeName = (prop: string) => prop.replace(/[A-Z]/g, (char) => `-${char.toLowerCase()}`);
 
-export function svgMarkup(picture: Picture): string {
+// In a view that assistive technology passes over: the control that holds it is labelled.
+function hiddenPicture(picture: Picture): string {
   const shapes = picture.shapes.map(({ tag, props }) => {
     const attributes = Object.entries(props)
       .map(([name, value]) => `${attributeName(name)}="${escapeHtml(String(value))}"`)
@@ -26,7 +27,8 @@ export function svgMarkup(picture: Picture): string {
     return `<${tag} ${attributes}></${tag}>`;
   });
   const size = `width="${picture.width}" height="${picture.height}"`;
-  return `<svg ${size} viewBox="${escapeHtml(picture.viewBox)}">${shapes.join('')}</svg>`;
+  const svg = `<svg ${size} viewBox="${escapeHtml(picture.viewBox)}">${shapes.join('')}</svg>`;
+  return `<span class="vsc-view" aria-hidden="true">${svg}</span>`;
 }
 
 // react-native-web's views: flex columns that shrink to nothing, borders drawn inside.
@@ -55,7 +57,7 @@ function tabButton({ name, label, testID, icon }: (typeof TAB_BUTTONS)[number], 
     `aria-selected="${index === 0}" data-testid="${escapeHtml(testID)}" ` +
     `${START_CHROME.tabAttribute}="${escapeHtml(name)}">` +
     '<span class="vsc-view vsc-indicator"></span>' +
-    `<span class="vsc-view" aria-hidden="true">${svgMarkup(icon)}</span>` +
+    hiddenPicture(icon) +
     `<span class="vsc-label" dir="auto">${text}</span></button>`
   );
 }
@@ -68,7 +70,7 @@ export function startChromeMarkup(): string {
     '<div class="vsc-view vsc-bar">' +
     `<button type="button" id="${START_CHROME.submit}" class="vsc-view vsc-press vsc-icon" ` +
     `aria-label="${escapeHtml(SUBMIT_LABEL)}">` +
-    `<span class="vsc-view" aria-hidden="true">${svgMarkup(MAGNIFIER)}</span></button>` +
+    `${hiddenPicture(MAGNIFIER)}</button>` +
     `<input id="${START_CHROME.field}" class="vsc-field" placeholder="${field}" ` +
     `aria-label="${field}" autocapitalize="none" autocorrect="off" autocomplete="off" ` +
     'spellcheck="false" enterkeyhint="search" dir="auto">' +

@@ -141,40 +141,38 @@ export function homePreloadScript(env: Environment): string {
   return inlineCall(PRELOAD_SOURCE, 'preloadHomeFrame', settings);
 }
 
-// After an export: the preload goes first into the page's body, before anything else loads.
-export function addHomePreload(outputDir: string, env: Environment): void {
+// Rewrites the export's index page where `anchor` stands, which it must; `purpose` says why.
+function rewriteIndexAt(
+  outputDir: string,
+  anchor: string,
+  replacement: string,
+  purpose: string,
+): void {
   const index = path.join(outputDir, 'index.html');
   const page = readFileSync(index, 'utf8');
-  if (!page.includes('<body>')) throw new Error(`${index} has no <body> to start the Home page in`);
-  writeFileSync(
-    index,
-    page.replace('<body>', `<body>\n<script>${homePreloadScript(env)}</script>`),
-  );
+  if (!page.includes(anchor)) throw new Error(`${index} has no ${anchor} to ${purpose}`);
+  writeFileSync(index, page.replace(anchor, replacement));
+}
+
+// After an export: the preload goes first into the page's body, before anything else loads.
+export function addHomePreload(outputDir: string, env: Environment): void {
+  const script = `<script>${homePreloadScript(env)}</script>`;
+  rewriteIndexAt(outputDir, '<body>', `<body>\n${script}`, 'start the Home page in');
 }
 
 // The faces go first into the head, so that their preloads start before the bundle's.
 export function addWebFonts(outputDir: string): void {
-  const index = path.join(outputDir, 'index.html');
-  const page = readFileSync(index, 'utf8');
-  if (!page.includes('<head>')) throw new Error(`${index} has no <head> to declare the fonts in`);
-  writeFileSync(
-    index,
-    page.replace('<head>', `<head>\n${writeWebFonts(outputDir, appBasePath())}`),
-  );
+  const faces = writeWebFonts(outputDir, appBasePath());
+  rewriteIndexAt(outputDir, '<head>', `<head>\n${faces}`, 'declare the fonts in');
 }
 
 // The header and tab bar that show until the app's own are drawn, just before the app's root.
 export function addStartChrome(outputDir: string): void {
-  const index = path.join(outputDir, 'index.html');
-  const page = readFileSync(index, 'utf8');
-  const root = '<div id="root">';
-  if (!page.includes(root)) throw new Error(`${index} has no root element to draw the chrome by`);
   const settings: StartChromeSettings = { drawnMark: STARTUP_MARKS.TAB_BAR_DRAWN };
   const script = inlineCall(START_CHROME_SOURCE, 'wireStartChrome', settings);
-  writeFileSync(
-    index,
-    page.replace(root, `${startChromeMarkup()}\n<script>${script}</script>\n${root}`),
-  );
+  const root = '<div id="root">';
+  const chrome = `${startChromeMarkup()}\n<script>${script}</script>\n${root}`;
+  rewriteIndexAt(outputDir, root, chrome, 'draw the chrome by');
 }
 
 /** What every export of the browser build gets in its pages after the bundler is done. */

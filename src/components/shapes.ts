@@ -12,3 +12,11 @@ export type Picture = {
   viewBox: string;
   shapes: readonly Shape[];
 };
+
+/** An icon of the header rows and the tab bar: 24 points square. */
+export const iconPicture = (...shapes: Shape[]): Picture => ({
+  width: 24,
+  height: 24,
+  viewBox: '0 0 24 24',
+  shapes,
+});

@@ -1,4 +1,4 @@
-import type { Picture, Shape } from '@/components/shapes';
+import { iconPicture, type Picture, type Shape } from '@/components/shapes';
 import type { RootParamList } from '@/config/paramLists';
 import { ROUTES } from '@/config/routes';
 import { COLORS } from '@/config/theme';
@@ -13,13 +13,6 @@ export type TabButton = {
   icon: Picture;
 };
 
-const picture = (...shapes: Shape[]): Picture => ({
-  width: 24,
-  height: 24,
-  viewBox: '0 0 24 24',
-  shapes,
-});
-
 const stroke = { stroke: COLORS.WHITE, strokeWidth: 1.6, fill: 'none' } as const;
 const own = { stroke: COLORS.VL_RED, strokeWidth: 1.6, fill: 'none' } as const;
 const square = (x: number, y: number): Shape => ({
@@ -32,7 +25,7 @@ export const TAB_BUTTONS: readonly TabButton[] = [
     name: ROUTES.HOME,
     label: 'ГЛАВНАЯ',
     testID: 'tab-home',
-    icon: picture({
+    icon: iconPicture({
       tag: 'path',
       props: {
         d: 'M3 11 12 3.5l9 7.5M5.5 9.5V20.5h13V9.5M10 20.5v-6h4v6',
@@ -45,13 +38,13 @@ export const TAB_BUTTONS: readonly TabButton[] = [
     name: ROUTES.MENU,
     label: 'КАТАЛОГ',
     testID: 'tab-menu',
-    icon: picture(square(4, 4), square(13.5, 4), square(4, 13.5), square(13.5, 13.5)),
+    icon: iconPicture(square(4, 4), square(13.5, 4), square(4, 13.5), square(13.5, 13.5)),
   },
   {
     name: ROUTES.ACCOUNT,
     label: 'ПРОФИЛЬ',
     testID: 'tab-account',
-    icon: picture(
+    icon: iconPicture(
       { tag: 'circle', props: { cx: 12, cy: 8, r: 4, ...stroke } },
       {
         tag: 'path',
@@ -63,7 +56,7 @@ export const TAB_BUTTONS: readonly TabButton[] = [
     name: ROUTES.LOOKS_BOTTOM_TAB,
     label: 'ОБРАЗЫ',
     testID: 'tab-looks',
-    icon: picture(
+    icon: iconPicture(
       {
         tag: 'path',
         props: {
@@ -80,7 +73,7 @@ export const TAB_BUTTONS: readonly TabButton[] = [
     name: ROUTES.CART,
     label: 'КОРЗИНА',
     testID: 'tab-cart',
-    icon: picture(
+    icon: iconPicture(
       { tag: 'path', props: { d: 'M5 8h14l-1 13H6L5 8Z', ...stroke, strokeLinejoin: 'round' } },
       {
         tag: 'path',

@@ -19,7 +19,7 @@ export const START_CHROME = {
   tabAttribute: 'data-tab',
 } as const;
 
-export const START_CHROME_KEY = '__VELMORA_START_CHROME__';
+const START_CHROME_KEY = '__VELMORA_START_CHROME__';
 
 export type StartChromeSettings = { drawnMark: string };
 

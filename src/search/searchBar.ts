@@ -1,4 +1,4 @@
-import type { Picture } from '@/components/shapes';
+import { iconPicture } from '@/components/shapes';
 import { COLORS } from '@/config/theme';
 
 // The search bar's texts and picture, which the browser build's index page draws too until the
@@ -14,12 +14,7 @@ const line = {
   strokeLinecap: 'round',
 } as const;
 
-export const MAGNIFIER: Picture = {
-  width: 24,
-  height: 24,
-  viewBox: '0 0 24 24',
-  shapes: [
-    { tag: 'circle', props: { cx: 10.5, cy: 10.5, r: 6.5, ...line } },
-    { tag: 'path', props: { d: 'm15.5 15.5 5 5', ...line } },
-  ],
-};
+export const MAGNIFIER = iconPicture(
+  { tag: 'circle', props: { cx: 10.5, cy: 10.5, r: 6.5, ...line } },
+  { tag: 'path', props: { d: 'm15.5 15.5 5 5', ...line } },
+);
