@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from './appSession';
 import { frameShowing } from './browser';
 import { overlayLine, resultsPage, searchField } from './searchOverlay';
+import { TAB_BAR_TEST_ID } from '../src/navigation/tabs';
 
 // The results open in the catalogue tab.
 async function expectResults(page: Page, text: string) {
@@ -49,6 +50,6 @@ test('the overlay ends where the tab bar begins', async ({ app }) => {
   await searchField(app.page).tap();
   await expect(app.page.getByTestId('search-overlay')).toBeVisible();
   const overlay = await app.page.getByTestId('search-overlay').boundingBox();
-  const tabBar = await app.page.getByRole('tablist').boundingBox();
+  const tabBar = await app.page.getByTestId(TAB_BAR_TEST_ID).boundingBox();
   expect(overlay!.y + overlay!.height).toBeCloseTo(tabBar!.y, 0);
 });

@@ -8,7 +8,7 @@ import {
   seriousAxeFindings,
   type HeldBundle,
 } from './browser';
-import { TAB_BUTTONS } from '../src/navigation/tabs';
+import { TAB_BAR_TEST_ID, TAB_BUTTONS } from '../src/navigation/tabs';
 import { overlayLine, resultsPage, searchField } from './searchOverlay';
 
 // The index page draws the header and the tab bar; the app's own take their place once drawn.
@@ -31,7 +31,7 @@ async function openWithAppHeld(app: AppSession): Promise<HeldBundle> {
 const pageChrome = (page: Page) => page.locator('#start-chrome-header, #start-chrome-tab-bar');
 
 async function appDrawn(page: Page): Promise<void> {
-  await expect(page.locator('#root [role="tablist"]')).toBeVisible();
+  await expect(page.getByTestId(TAB_BAR_TEST_ID)).toBeVisible();
   await expect(pageChrome(page)).toHaveCount(0);
 }
 

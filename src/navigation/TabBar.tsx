@@ -14,6 +14,7 @@ import { startChrome } from '@/platform/startChrome';
 
 import { startDeferredLoads } from './deferredParts';
 import { TAB_BAR_HEIGHT } from './tabBarHeight';
+import { TAB_BAR_TEST_ID } from './tabs';
 
 type TabButtonProps = {
   label: string;
@@ -79,7 +80,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
       style={[styles.safeArea, { paddingBottom: insets.bottom }]}
       onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
     >
-      <View accessibilityRole="tablist" style={styles.row}>
+      <View accessibilityRole="tablist" testID={TAB_BAR_TEST_ID} style={styles.row}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = state.index === index;

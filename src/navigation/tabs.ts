@@ -20,6 +20,9 @@ const square = (x: number, y: number): Shape => ({
   props: { x, y, width: 6.5, height: 6.5, ...stroke },
 });
 
+// The app's own bar; the looks tab's top tabs are a tab list too.
+export const TAB_BAR_TEST_ID = 'tab-bar';
+
 export const TAB_BUTTONS: readonly TabButton[] = [
   {
     name: ROUTES.HOME,
