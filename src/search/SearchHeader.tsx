@@ -27,8 +27,22 @@ export function SearchHeader({
   onOverlayChange?(open: boolean): void;
 }) {
   const { top } = useSafeAreaInsets();
-  const header = useSearchHeader(webView, onOverlayChange);
-  const { routeName, text, history } = header;
+  const {
+    routeName,
+    input,
+    text,
+    setText,
+    history,
+    overlayOpen,
+    overlayHeight,
+    plain,
+    submit,
+    openLink,
+    back,
+    close,
+    clearText,
+    focusField,
+  } = useSearchHeader(webView, onOverlayChange);
   const isSearchBar = routeName === ROUTES.HOME || routeName === ROUTES.MENU;
   const isBackHeader = routeName === ROUTES.ACCOUNT || routeName === ROUTES.CART;
 
@@ -37,49 +51,45 @@ export function SearchHeader({
       {isSearchBar ? (
         <>
           <View
-            style={[styles.bar, header.plain ? styles.barPlain : styles.barActive]}
+            style={[styles.bar, plain ? styles.barPlain : styles.barActive]}
             {...keyboard.keeperProps}
           >
             {history.length > 1 && (
-              <HeaderButton label="Назад" onPress={header.back} style={styles.barBack}>
+              <HeaderButton label="Назад" onPress={back} style={styles.barBack}>
                 <BackArrowIcon width={28} height={24} color={COLORS.MINE_SHAFT_DARKER} />
               </HeaderButton>
             )}
             <SearchInput
-              ref={header.input}
+              ref={input}
               text={text}
-              onChangeText={header.setText}
-              onSubmit={header.submit}
-              onClear={header.clearText}
-              onEscape={header.close}
+              onChangeText={setText}
+              onSubmit={submit}
+              onClear={clearText}
+              onEscape={close}
             />
           </View>
-          {header.overlayOpen && (
+          {overlayOpen && (
             <View
               testID="search-overlay"
               style={[
                 styles.overlay,
-                { top: top + HEADER_HEIGHT, height: header.overlayHeight + SEARCH_BUTTONS_HEIGHT },
+                { top: top + HEADER_HEIGHT, height: overlayHeight + SEARCH_BUTTONS_HEIGHT },
               ]}
               {...keyboard.keeperProps}
             >
               <DeferredSearchOverlay
                 text={text}
-                height={header.overlayHeight}
-                onOpenLink={header.openLink}
-                onRetry={header.focusField}
+                height={overlayHeight}
+                onOpenLink={openLink}
+                onRetry={focusField}
               />
               {/* Here, not in the overlay's bundle: they work while its code is still coming. */}
-              <SearchButtons
-                hasText={text !== ''}
-                onClose={header.close}
-                onSubmit={header.submit}
-              />
+              <SearchButtons hasText={text !== ''} onClose={close} onSubmit={submit} />
             </View>
           )}
         </>
       ) : isBackHeader ? (
-        <BackHeader route={routeName} history={history} onBack={header.back} />
+        <BackHeader route={routeName} history={history} onBack={back} />
       ) : (
         <NameComponent />
       )}
