@@ -71,6 +71,16 @@ function requiredText(body: Body, field: string): string {
   return value;
 }
 
+// Ids go into API paths and are stored: the site's are GUIDs, so nothing longer or of other
+// characters is one.
+const ID = /^[A-Za-z0-9_-]{0,128}$/;
+
+function requiredId(body: Body, field: string): string {
+  const value = requiredText(body, field);
+  if (!ID.test(value)) throw new Error(`body field "${field}" is no id`);
+  return value;
+}
+
 function screenNavigation({ navigation }: BridgeContext, { type }: Message): ScreenNavigation {
   if (!navigation) throw new Error(`"${type}" needs a screen navigation, this web view has none`);
   return navigation;
@@ -157,7 +167,7 @@ const EFFECTS = new Map<string, Effect>([
   ],
   [
     BRIDGE_MESSAGE_TYPES.ANONYMOUS_CART_DATA,
-    (message, { dispatch }) => dispatch(setAnonymousCartId(requiredText(bodyOf(message), 'guid'))),
+    (message, { dispatch }) => dispatch(setAnonymousCartId(requiredId(bodyOf(message), 'guid'))),
   ],
   [
     BRIDGE_MESSAGE_TYPES.OPEN_CART,
