@@ -481,6 +481,8 @@ describe('payment', () => {
       new RegExp(`data-product="${DRESS}" data-quantity="9"[^>]*>\\s*Оставить 1 шт\\.`),
     );
     await browser.postJson(`${store}ajax/basket`, { code: DRESS, quantity: -9 });
+    // The page reloads at the same address, which has nothing left to refuse.
+    expect(await browser.page(`${store}${REFUSED.slice(1)}`)).not.toContain('Заказ не оплачен');
 
     expect(await pay(browser)).toMatch(/^\/yandex\/checkout\/done/);
     expect([standin.data.stockLevel(DRESS), standin.data.stockLevel(COAT)]).toEqual([0, 2]);

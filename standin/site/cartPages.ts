@@ -64,13 +64,11 @@ function renderShortfalls(
   </ul>`;
 }
 
+// Told while the cart still holds more than the stock: once the shopper has changed it (the
+// page reloads with the same address), there is nothing left to say.
 function renderPaymentRefusal(data: StandinData, cart: Cart): Html {
   const shortfalls = data.stockShortfalls(cart);
-  if (shortfalls.length === 0) {
-    return html`<div class="alert" role="alert">
-      <p>Заказ не оплачен: наличие товаров изменилось. Проверьте корзину и оформите заказ снова.</p>
-    </div>`;
-  }
+  if (shortfalls.length === 0) return html``;
   return html`<div class="alert" role="alert">
     <p>Заказ не оплачен: столько товара нет в наличии.</p>
     ${renderShortfalls(data, shortfalls, (name, { wanted, available }) =>
