@@ -215,8 +215,11 @@ describe('creates under an Idempotency-Key', () => {
   });
 
   it('answer a repeat with the look the first try made, and make no other', async () => {
-    const first = await call('POST', '/', LOOK, keyed('try-1'));
-    const again = await call('POST', '/', LOOK, keyed('try-1'));
+    // The repeat leaves while the first try is still on its way.
+    const [first, again] = await Promise.all([
+      call('POST', '/', LOOK, keyed('try-1')),
+      call('POST', '/', LOOK, keyed('try-1')),
+    ]);
     expect([first.status, again.status]).toEqual([201, 201]);
     const look = await first.json();
     expect(await again.json()).toEqual(look);
