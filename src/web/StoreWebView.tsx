@@ -85,9 +85,15 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   useLoginChange(requestCookies);
 
   // The view is loaded once, at its start address; later pages come by the redirect script, so
-  // the page asked for stays shown when the screen lets go of its parameter.
+  // the page asked for stays shown when the screen lets go of its parameter. Until the view has
+  // a page of its own the script would run in none (a push or a link that started the app): the
+  // address waits for the first page to load.
+  const hasLoaded = useRef(false);
+  const heldAddress = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (page && page !== startPage) directWebView(webView.current, page.url);
+    if (!page || page === startPage) return;
+    if (hasLoaded.current) directWebView(webView.current, page.url);
+    else heldAddress.current = page.url;
   }, [page, startPage, webView]);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
@@ -97,9 +103,14 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const handleLoadEnd = useCallback(
     (outcome: PageLoadOutcome) => {
       setFailed(outcome === 'failed');
-      if (outcome === 'loaded') reportStorePageLoad();
+      if (outcome !== 'loaded') return;
+      reportStorePageLoad();
+      hasLoaded.current = true;
+      const held = heldAddress.current;
+      heldAddress.current = undefined;
+      if (held) directWebView(webView.current, held);
     },
-    [reportStorePageLoad],
+    [reportStorePageLoad, webView],
   );
   // Loads the page that failed again.
   const handleRetry = useCallback(() => webView.current?.reload(), [webView]);
