@@ -64,6 +64,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Phones evaluate a module where it is first used, React Native's usual setting for apps; the
+// browser build keeps its start as measured, which was slower with it.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+};
+
 // In the browser the bundles' modules are evaluated a slice at a time (slicedEvaluation.js, which
 // does nothing on phones: their run statements fall back to the module system's own).
 config.serializer.polyfillModuleNames = [
