@@ -228,6 +228,20 @@ test.describe('a logout in the profile tab', () => {
   }
 });
 
+test('a link to the wishlist while a Look screen is open shows the wishlist, with no look left under it', async ({
+  app,
+}) => {
+  await seedLook(app, 'guest');
+  const { page } = app;
+  await openLook(page, LOOK_NAME, 'tap');
+  await page.getByTestId('tab-home').tap();
+  const home = await frameShowing(page, 'webview-Home', storePage());
+  await home.getByRole('link', { name: 'Избранное', exact: true }).tap();
+  await expect(page.getByTestId('top-tab-wishlist')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('look-screen')).toHaveCount(0);
+  await expect(page.getByTestId('looks-screen')).toHaveCount(1);
+});
+
 test("a guest's Look screen left open through a login follows the look to the server: a rename keeps its new name", async ({
   app,
 }) => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { useOneAtATime } from '@/components/useOneAtATime';
@@ -155,6 +155,7 @@ export function useLookScreen() {
   // screen and whichever tab is in front: nothing is left that could show it. Not when this
   // screen is already on its way out (its back arrow lets the look go as it leaves).
   const gone = useAppSelector(selectLookGone);
+  const { key } = useRoute();
   const leaving = useRef(false);
   useEffect(
     () =>
@@ -164,8 +165,15 @@ export function useLookScreen() {
     [navigation],
   );
   useEffect(() => {
-    if (gone && !leaving.current) navigation.popTo(ROUTES.LOOKS_TOP_TAB);
-  }, [gone, navigation]);
+    if (!gone || leaving.current) return;
+    // From this screen's place in the stack, not from the top: another top tabs screen may lie
+    // above it.
+    navigation.dispatch({
+      ...StackActions.popTo(ROUTES.LOOKS_TOP_TAB),
+      source: key,
+      target: navigation.getState().key,
+    });
+  }, [gone, key, navigation]);
 
   // Each cart answer opens its popups once: the answers that matched are cleared.
   useStoreChange(selectCartAnswer, () => {
