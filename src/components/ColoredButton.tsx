@@ -11,7 +11,7 @@ export type ColoredButtonProps = {
   titleColor: ColorKey;
   backgroundColor: ColorKey;
   isUppercase?: boolean;
-  // Without it the button is disabled.
+  // Without it the button is disabled, and drawn faded.
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -36,7 +36,12 @@ export function ColoredButton({
       disabled={!onPress}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor: COLORS[backgroundColor] }, style]}
+      style={[
+        styles.button,
+        { backgroundColor: COLORS[backgroundColor] },
+        !onPress && styles.disabled,
+        style,
+      ]}
     >
       <Text style={[styles.title, { color: COLORS[titleColor] }, isUppercase && styles.uppercase]}>
         {title}
@@ -53,6 +58,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
+  // A button that does nothing for now looks so.
+  disabled: { opacity: 0.5 },
   title: { fontFamily: FONTS.ALSHaussBold, fontSize: 14 },
   uppercase: { textTransform: 'uppercase' },
 });

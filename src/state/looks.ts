@@ -23,6 +23,9 @@ export function looksNotIn(looks: Look[], others: Look[]): Look[] {
 export type EmptyLook = { [Field in keyof Look]?: undefined };
 export type ActiveLook = Look | EmptyLook;
 
+// An active look with an id is a look: the empty record has none.
+export const isActiveLook = (look: ActiveLook | undefined): look is Look => Boolean(look?.id);
+
 export type LooksState = {
   looksList: LooksListEntry[];
   // Made while logged out, waiting to be uploaded after login.
@@ -63,6 +66,10 @@ export const setGuestLooksList = createAction('LOOKS/SET_GUEST_LOOKS_LIST');
 export const clearGuestLooksList = createAction('LOOKS/CLEAR_GUEST_LOOKS_LIST');
 // The outfit server has taken this guest look (by id); the others wait for the next refresh.
 export const removeUploadedGuestLook = createAction<string>('LOOKS/REMOVE_UPLOADED_GUEST_LOOK');
+// The outfit server has taken this guest look (by device id) under the id it gave.
+export const setGuestLookUploaded = createAction<{ id: string; serverId: string }>(
+  'LOOKS/SET_GUEST_LOOK_UPLOADED',
+);
 export const setUploadUnconfirmed = createAction<{ id: string; knownIds: string[] }>(
   'LOOKS/SET_UPLOAD_UNCONFIRMED',
 );
@@ -128,6 +135,14 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
     .addCase(removeUploadedGuestLook, (state, { payload }) => {
       state.guestLooksList = state.guestLooksList.filter((look) => look.id !== payload);
       delete state.unconfirmedUploads[payload];
+    })
+    // The look on show and its entry in the list follow it to its server id: a screen left open
+    // through the login then changes the server's copy, not a device id the server never knew.
+    .addCase(setGuestLookUploaded, (state, { payload: { id, serverId } }) => {
+      if (isActiveLook(state.activeLook) && state.activeLook.id === id) {
+        state.activeLook.id = serverId;
+      }
+      for (const entry of state.looksList) if (entry?.id === id) entry.id = serverId;
     })
     .addCase(setUploadUnconfirmed, (state, { payload: { id, knownIds } }) => {
       state.unconfirmedUploads[id] = knownIds;

@@ -60,10 +60,12 @@ export function navigateToSettings(): void {
   );
 }
 
-// The wishlist sits two levels down: the looks tab, then its top tabs.
+// The wishlist sits two levels down: the looks tab, then its top tabs. The looks stack goes back
+// to its top tabs rather than pushing a second copy over a look screen.
 export function navigateToWishlist(navigation: ScreenNavigation): void {
   navigation.navigate(ROUTES.LOOKS_BOTTOM_TAB, {
     screen: ROUTES.LOOKS_TOP_TAB,
     params: { screen: ROUTES.WISHLIST },
+    pop: true,
   });
 }

@@ -36,6 +36,7 @@ import {
   selectUnconfirmedUploads,
   selectUserId,
   setCreateLook,
+  setGuestLookUploaded,
   setLookById,
   setLooksList,
   setProductFromWishlist,
@@ -165,7 +166,11 @@ function* uploadGuestLooks(auth: OutfitAuth | undefined): SagaIterator {
         yield put(removeUploadedGuestLook(look.id));
         // An identical guest look after this one must not take this one's copy for its own.
         const created = (response.data as { id?: unknown } | undefined)?.id;
-        if (typeof created === 'string') known.push(created);
+        if (typeof created === 'string') {
+          known.push(created);
+          // What shows the look follows it to the id the server gave.
+          yield put(setGuestLookUploaded({ id: look.id, serverId: created }));
+        }
       } catch (error) {
         failure ??= outfitFailure(error);
       }

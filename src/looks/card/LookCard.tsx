@@ -177,7 +177,6 @@ export function LookCard({
               isUppercase
               onPress={addToThisLook}
               testID="look-card-add-here"
-              style={!addToThisLook && styles.waiting}
             />
             {!addToThisLook && pickedLoading && (
               <ActivityIndicator
@@ -260,6 +259,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   addToLook: { marginLeft: 16 },
   addArea: { width: '50%', justifyContent: 'center' },
-  waiting: { opacity: 0.5 },
   addSpinner: { position: 'absolute', right: 16, alignSelf: 'center' },
 });

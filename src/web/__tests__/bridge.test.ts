@@ -176,7 +176,10 @@ describe('store messages', () => {
     send({ type: 'wishlist' });
     expect(events).toEqual([
       {
-        navigate: ['LooksBottomTab', { screen: 'LooksTopTab', params: { screen: 'Wishlist' } }],
+        navigate: [
+          'LooksBottomTab',
+          { screen: 'LooksTopTab', params: { screen: 'Wishlist' }, pop: true },
+        ],
       },
     ]);
   });

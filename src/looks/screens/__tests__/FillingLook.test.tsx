@@ -25,6 +25,7 @@ import {
   setAnonymousWishlistProductsFromCookies,
   setProductCodes,
   setProductFromWishlist,
+  setUpdateLook,
 } from '@/state';
 import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
@@ -84,8 +85,15 @@ function Shown({ label }: { label: string }) {
   return <Text>{`${label} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-// The editor over the looks lists, as the looks stack holds it.
-async function openEditor(params: FillingLookParams, ...setup: UnknownAction[]) {
+type Below = { name: string; params?: object };
+
+// The editor over the looks lists (and what `below` puts between them), as the looks stack holds
+// it.
+async function openEditorOver(
+  below: Below[],
+  params: FillingLookParams,
+  ...setup: UnknownAction[]
+) {
   harness.server.setHandler(serve);
   const started = await harness.start(
     setAnalyticsClientId('client-1'),
@@ -96,8 +104,8 @@ async function openEditor(params: FillingLookParams, ...setup: UnknownAction[]) 
     <Provider store={started.store}>
       <NavigationContainer
         initialState={{
-          index: 1,
-          routes: [{ name: ROUTES.LOOKS_TOP_TAB }, { name: ROUTES.FILLING_LOOK, params }],
+          index: below.length + 1,
+          routes: [{ name: ROUTES.LOOKS_TOP_TAB }, ...below, { name: ROUTES.FILLING_LOOK, params }],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -112,6 +120,9 @@ async function openEditor(params: FillingLookParams, ...setup: UnknownAction[]) 
   await screen.findByRole('checkbox', { name: 'Куртка' });
   return started;
 }
+
+const openEditor = (params: FillingLookParams, ...setup: UnknownAction[]) =>
+  openEditorOver([], params, ...setup);
 
 const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 const save = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -292,6 +303,52 @@ describe('adding to the active look', () => {
     expect(store.getState().looks.activeLook?.products).toEqual(
       ['coat', 'bag', 'jacket', 'boots'].map(entry),
     );
+  });
+
+  it('returns to the Look screen it was opened from, which keeps its parameters', async () => {
+    const { store } = await openEditorOver(
+      [{ name: ROUTES.LOOK, params: { isCreatingNewLook: true } }],
+      { isSearch: false },
+      setActiveLook(look),
+      setProductCodes.success([CATALOGUE.coat, CATALOGUE.bag]),
+    );
+    tick('Куртка');
+    save('Обновить образ');
+
+    expect(await screen.findByText('Образ {"isCreatingNewLook":true}')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Обновить образ' })).toBeNull();
+    await act(() =>
+      waitFor(() => store.getState().looks.activeLook?.products?.length === 3, 'the update'),
+    );
+  });
+
+  it('waits while a read or save of the look is on its way: its update starts from that', async () => {
+    const { store } = await openEditor(
+      { isSearch: false },
+      logIn(),
+      setActiveLook(look),
+      setProductCodes.success([CATALOGUE.coat, CATALOGUE.bag]),
+    );
+    act(() => {
+      store.dispatch(setUpdateLook.request(true));
+    });
+    const update = screen.getByRole('button', { name: 'Обновить образ' });
+    expect(update).toBeDisabled();
+    save('Обновить образ');
+    act(() => {
+      store.dispatch(setUpdateLook.success({ ...look, name: 'Лето в городе' }));
+      store.dispatch(setUpdateLook.request(false));
+    });
+    save('Обновить образ');
+
+    await screen.findByText('Образ {}');
+    await act(() => waitFor(() => outfitRequests().length > 0, 'the PUT'));
+    expect(outfitRequests()).toEqual([
+      expect.objectContaining({
+        method: 'PUT',
+        json: expect.objectContaining({ name: 'Лето в городе' }),
+      }),
+    ]);
   });
 
   it('goes back without a request when there is nothing to save', async () => {
