@@ -22,7 +22,7 @@ import {
   wishlistEntrySchema,
 } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
-import { lookSchema, type Look } from '@/services/outfits';
+import { lookSchema, uploadMarkSchema, type Look, type UploadMark } from '@/services/outfits';
 import {
   authInitialState,
   cartInitialState,
@@ -75,6 +75,16 @@ const wishlistSchema: ZodMiniType<WishlistState> = strictObject({
   isNeedToRefreshWebviewPage: boolean(),
 });
 
+// Builds that sent no key kept the known ids alone; no form of a look is empty, so such a mark's
+// key is never sent.
+const storedUploadMarkSchema: ZodMiniType<UploadMark> = union([
+  uploadMarkSchema,
+  pipe(
+    array(string()),
+    transform((knownIds: string[]) => ({ key: '', sent: '', knownIds })),
+  ),
+]);
+
 const looksSchema: ZodMiniType<LooksState> = strictObject({
   // A list entry whose details could not be read is absent, which JSON writes as null.
   looksList: array(
@@ -85,7 +95,8 @@ const looksSchema: ZodMiniType<LooksState> = strictObject({
   ),
   guestLooksList: array(lookSchema),
   // Stored by builds that know it; older ones left it out.
-  unconfirmedUploads: _default(record(string(), array(string())), {}),
+  unconfirmedUploads: _default(record(string(), storedUploadMarkSchema), {}),
+  unconfirmedCreate: optional(uploadMarkSchema),
   looksError: optional(errorRecordSchema),
   looksLoading: boolean(),
   lookError: errorRecordSchema,

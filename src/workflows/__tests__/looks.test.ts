@@ -31,9 +31,6 @@ import {
   waitFor,
 } from '@/testing/workflowHarness';
 
-// expo-crypto has no native side under Jest; the browser module draws from Node's source.
-jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));
-
 const harness = setUpWorkflowHarness();
 
 const DEVICE_ID = '3f2b8c1e-9d4a-4b7e-a1c2-5e6f7a8b9c0d';

@@ -32,9 +32,6 @@ import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness'
 import { FillingLook } from '../FillingLook';
 import type { FillingLookParams } from '@/config/paramLists';
 
-// expo-crypto has no native side under Jest; the browser module draws from Node's source.
-jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));
-
 const harness = setUpWorkflowHarness();
 
 const picture = (code: string) => `http://127.0.0.1:9/media/products/${code}/full.svg`;
