@@ -146,7 +146,7 @@ export function createService(options: ServiceOptions): Service {
       cors({
         origin: corsOrigin,
         allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-        allowHeaders: ['Authorization', 'Content-Type', 'userId'],
+        allowHeaders: ['Authorization', 'Content-Type', 'userId', 'Idempotency-Key'],
         maxAge: 600,
       }),
     );

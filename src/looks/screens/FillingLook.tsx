@@ -25,6 +25,7 @@ import { ProductTile } from '../card/ProductTile';
 import {
   editorGroups,
   emptySelection,
+  isNameMissing,
   isTicked,
   newEntries,
   newLookOf,
@@ -176,7 +177,7 @@ export function FillingLook() {
               placeholder="Мой новый образ"
               placeholderTextColor={COLORS.JUMBO}
               autoCapitalize="none"
-              style={[styles.nameField, nameError && name === '' && styles.nameFieldError]}
+              style={[styles.nameField, nameError && isNameMissing(name) && styles.nameFieldError]}
               testID="look-name-field"
             />
           </View>
