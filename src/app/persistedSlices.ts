@@ -28,6 +28,7 @@ import {
   cartInitialState,
   looksInitialState,
   RECENT_SEARCHES_LIMIT,
+  recentSearchOf,
   recentlySearchedInitialState,
   wishlistInitialState,
   type AuthState,
@@ -58,7 +59,9 @@ const storedAuthSchema: ZodMiniType<Omit<AuthState, 'accessToken' | 'JWTToken'>>
 const recentlySearchedSchema: ZodMiniType<RecentlySearchedState> = strictObject({
   searched: pipe(
     array(object({ value: string() })),
-    transform((searched: { value: string }[]) => searched.slice(0, RECENT_SEARCHES_LIMIT)),
+    transform((searched: { value: string }[]) =>
+      searched.slice(0, RECENT_SEARCHES_LIMIT).map(({ value }) => recentSearchOf(value)),
+    ),
   ),
 });
 
