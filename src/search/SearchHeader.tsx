@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabBarHeight } from '@/components/useTabBarHeight';
 import { COLORS, ROUTES } from '@/config';
-import type { WebTabRoute } from '@/config/paramLists';
+import type { WebTabScreenRoute } from '@/config/paramLists';
 import { appState } from '@/platform/appState';
 import { backButton } from '@/platform/backButton';
 import { keyboard } from '@/platform/keyboard';
@@ -72,7 +72,7 @@ export function SearchHeader({
   // Told whether the search overlay is open, each time that changes.
   onOverlayChange?(open: boolean): void;
 }) {
-  const routeName = useRoute().name as WebTabRoute;
+  const routeName = useRoute<WebTabScreenRoute>().name;
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { top } = useSafeAreaInsets();

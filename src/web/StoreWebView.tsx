@@ -1,10 +1,15 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { PageLoadFailure } from '@/components/PageLoadFailure';
-import { COLORS, ROUTES, type RouteName } from '@/config';
-import type { PageRequest, WebTabScreenNavigation } from '@/config/paramLists';
+import { COLORS, ROUTES } from '@/config';
+import type {
+  LooksTopTabParamList,
+  PageRequest,
+  WebTabScreenNavigation,
+  WebTabScreenRoute,
+} from '@/config/paramLists';
 import { linking } from '@/platform/linking';
 import type { PageLoadOutcome, WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
@@ -54,6 +59,10 @@ export function RefreshContainer({
   );
 }
 
+// The web tabs' screens and the wishlist show a store page.
+type StoreWebViewRoute =
+  WebTabScreenRoute | RouteProp<LooksTopTabParamList, typeof ROUTES.WISHLIST>;
+
 type StoreWebViewProps = {
   webView: RefObject<WebViewHandle | null>;
   // The screen's `page` parameter: each new one asks for its address, even the same again.
@@ -62,7 +71,7 @@ type StoreWebViewProps = {
 
 export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const navigation = useNavigation<WebTabScreenNavigation>();
-  const routeName = useRoute().name as RouteName;
+  const routeName = useRoute<StoreWebViewRoute>().name;
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const history = useAppSelector((state) => historyByNameSelector(state, routeName));

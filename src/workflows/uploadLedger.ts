@@ -5,15 +5,15 @@ import {
   number,
   optional,
   record,
+  safeParse,
   strictObject,
   string,
-  type ZodMiniType,
-} from 'zod/mini';
+  type GenericSchema,
+} from 'valibot';
 
 import { devLog } from '@/logger';
 import type { KeyValueStore } from '@/platform/types';
 import { uploadMarkSchema, type UploadMark } from '@/services/outfits';
-import { safeParse } from '@/services/validation';
 
 // What the copies of the app on this device know of the guest looks' uploads, by device id. In
 // the browser build each tab is such a copy, and each writes the persisted state over whole, so
@@ -34,7 +34,7 @@ export const UPLOAD_LEDGER_KEY = 'looks.guestUploads';
 // As long as a server keeps an idempotency key.
 const KEPT_MS = 24 * 60 * 60 * 1000;
 
-const ledgerSchema: ZodMiniType<UploadLedger> = record(
+const ledgerSchema: GenericSchema<unknown, UploadLedger> = record(
   string(),
   strictObject({ at: number(), mark: optional(uploadMarkSchema), uploaded: optional(boolean()) }),
 );
@@ -43,7 +43,7 @@ function parsedLedger(text: string | null): UploadLedger {
   if (text === null) return {};
   try {
     const parsed = safeParse(ledgerSchema, JSON.parse(text));
-    return parsed.success ? parsed.data : {};
+    return parsed.success ? parsed.output : {};
   } catch {
     return {};
   }
