@@ -190,10 +190,10 @@ function* readServerLooks(auth: OutfitAuth): SagaIterator {
 
 // What another copy of the app (another tab) did with the same guest looks: one it uploaded is
 // done here too, and one it tried carries that try's mark.
-function* takeLedger(ledger: UploadLedger): SagaIterator {
+function* takeLedger(ledger: UploadLedger, userId: string): SagaIterator {
   const waiting: Look[] = yield select(selectGuestLooksList);
   for (const { id } of waiting) {
-    const entry = ledger[id];
+    const entry = ledger[id]?.userId === userId ? ledger[id] : undefined;
     if (entry?.uploaded) yield put(removeUploadedGuestLook(id));
     else if (entry?.mark) yield put(setUploadUnconfirmed({ id, mark: entry.mark }));
   }
@@ -207,19 +207,22 @@ function* takeLedger(ledger: UploadLedger): SagaIterator {
 function* uploadEachGuestLook(auth: OutfitAuth): SagaIterator {
   const apiOutfit: HttpClient = yield getContext('apiOutfit');
   const ledger: UploadLedger = yield call(readLedger);
-  yield call(takeLedger, ledger);
+  const { userId } = auth.headers;
+  yield call(takeLedger, ledger, userId);
+  const left: Look[] = yield select(selectGuestLooksList);
+  if (!left.length) return;
   let failure: OutfitErrorRecord | undefined;
   try {
     const before: Look[] = yield call(readServerLooks, auth);
     const confirmed: string[] = yield call(confirmUploads, before);
-    for (const id of confirmed) yield call(noteUpload, ledger, id, { uploaded: true });
+    for (const id of confirmed) yield call(noteUpload, ledger, id, { userId, uploaded: true });
     const known = before.map((look) => look.id);
     const guestLooks: Look[] = yield select(selectGuestLooksList);
     const marks: Record<string, UploadMark> = yield select(selectUnconfirmedUploads);
     for (const look of guestLooks) {
       const mark = markOf(marks[look.id], uploadForm(look), [...known]);
       yield put(setUploadUnconfirmed({ id: look.id, mark }));
-      yield call(noteUpload, ledger, look.id, { mark });
+      yield call(noteUpload, ledger, look.id, { userId, mark });
       try {
         const response: HttpResponse = yield call(
           [apiOutfit, apiOutfit.post],
@@ -228,7 +231,7 @@ function* uploadEachGuestLook(auth: OutfitAuth): SagaIterator {
           withKey(auth, mark.key),
         );
         yield put(removeUploadedGuestLook(look.id));
-        yield call(noteUpload, ledger, look.id, { uploaded: true });
+        yield call(noteUpload, ledger, look.id, { userId, uploaded: true });
         // An identical guest look after this one must not take this one's copy for its own.
         const created = (response.data as { id?: unknown } | undefined)?.id;
         if (typeof created === 'string') known.push(created);

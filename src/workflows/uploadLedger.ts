@@ -22,6 +22,8 @@ import { uploadMarkSchema, type UploadMark } from '@/services/outfits';
 export type LedgerEntry = {
   // When it was noted, in ms since the epoch.
   at: number;
+  // The account it was uploaded to: another login's marks and uploads are not this one's.
+  userId: string;
   // Tried, with no known outcome.
   mark?: UploadMark;
   // The server has taken the look.
@@ -36,7 +38,12 @@ const KEPT_MS = 24 * 60 * 60 * 1000;
 
 const ledgerSchema: GenericSchema<unknown, UploadLedger> = record(
   string(),
-  strictObject({ at: number(), mark: optional(uploadMarkSchema), uploaded: optional(boolean()) }),
+  strictObject({
+    at: number(),
+    userId: string(),
+    mark: optional(uploadMarkSchema),
+    uploaded: optional(boolean()),
+  }),
 );
 
 function parsedLedger(text: string | null): UploadLedger {

@@ -26,6 +26,7 @@ import { createTestAppStore, whenRestored } from '@/testing/testStore';
 import { forward, startTestServer, type Reply, type TestServer } from '@/testing/testServer';
 import { TEST_LIMIT_MS, testLook, waitFor } from '@/testing/workflowHarness';
 
+import { SECOND_USER_EMAIL } from '../../../standin/data';
 import { startTestStandin, type TestStandin } from '../../../standin/testing/standinFixture';
 
 // The app's own workflows against the running stand-in: what the browser build does end to end.
@@ -43,8 +44,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function logIn() {
-  const { accessToken, jwt, email } = standin.signIn();
+function logIn(user?: string) {
+  const { accessToken, jwt, email } = standin.signIn(user);
   return setAuthCredentials({ accessToken, JWTToken: jwt, email, timestamp: '1' });
 }
 
@@ -276,17 +277,17 @@ describe('one guest look in two copies of the app', () => {
   const uploaded = (state: RootState) =>
     state.looks.guestLooksList.length === 0 && !state.looks.looksLoading;
 
-  async function twoCopies() {
+  async function twoCopies(secondUser?: string) {
     const { storage } = createMemoryStorage();
     const copies = [
       await appStore(false, { keyValue: storage }),
       await appStore(false, { keyValue: storage }),
     ];
-    for (const store of copies) {
+    copies.forEach((store, index) => {
       store.dispatch(setLooksList.success([look]));
       store.dispatch(setGuestLooksList());
-      store.dispatch(logIn());
-    }
+      store.dispatch(logIn(index === 1 ? secondUser : undefined));
+    });
     return copies;
   }
 
@@ -309,5 +310,17 @@ describe('one guest look in two copies of the app', () => {
     expect(second.getState().looks.looksList.map((entry) => entry?.id)).toEqual([
       serverLooks()[0].id,
     ]);
+  });
+
+  it('is uploaded to the second account too when the second logs in to another', async () => {
+    const [first, second] = await twoCopies(SECOND_USER_EMAIL);
+    first.dispatch(getLooksList());
+    await waitFor(() => uploaded(first.getState()), 'the first refresh');
+    second.dispatch(getLooksList());
+    await waitFor(() => uploaded(second.getState()), 'the second refresh');
+
+    expect(serverLooks().map((entry) => entry.name)).toEqual([look.name]);
+    const secondLooks = standin.data.looks(SECOND_USER_EMAIL);
+    expect(secondLooks.map((entry) => entry.name)).toEqual([look.name]);
   });
 });
