@@ -454,16 +454,10 @@ function* createOnServer(auth: OutfitAuth, look: CreateLookBody): SagaIterator {
       return;
     }
   } else {
+    // The looks the device knows stand for those on the server before this first try.
     const listed: Look[] = yield select(selectPresentLooks);
-    yield put(
-      setCreateUnconfirmed(
-        markOf(
-          undefined,
-          sent,
-          listed.map(({ id }) => id),
-        ),
-      ),
-    );
+    const knownIds = listed.map(({ id }) => id);
+    yield put(setCreateUnconfirmed(markOf(undefined, sent, knownIds)));
   }
   const mark: UploadMark = yield select(selectUnconfirmedCreate);
   const apiOutfit: HttpClient = yield getContext('apiOutfit');
