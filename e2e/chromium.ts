@@ -1,8 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser } from 'playwright-core';
-
 // The browser tests' Chromium: the system's (Debian's package); a setting points elsewhere.
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -30,8 +28,3 @@ export const CHROMIUM_ARGS = [
 ];
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-// For plain scripts (the benchmark); the test runner launches its browser from the same settings.
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-}

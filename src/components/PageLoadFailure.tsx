@@ -5,15 +5,27 @@ import { COLORS, FONTS } from '@/config';
 
 import { CenteredScreen } from './CenteredScreen';
 
-const MESSAGE = 'Не удалось загрузить страницу. Проверьте подключение к интернету.';
+// A page that did not come, or one whose renderer kept dying: the connection is no suspect then.
+const MESSAGES = {
+  load: 'Не удалось загрузить страницу. Проверьте подключение к интернету.',
+  renderer: 'Не удалось показать страницу.',
+} as const;
 const RETRY = 'Повторить';
 
-// Stands in for a web view whose page did not load.
-export function PageLoadFailure({ onRetry }: { onRetry(): void }) {
+export type PageFailure = keyof typeof MESSAGES;
+
+// Stands in for a web view whose page did not load or could not be shown.
+export function PageLoadFailure({
+  onRetry,
+  failure = 'load',
+}: {
+  onRetry(): void;
+  failure?: PageFailure;
+}) {
   return (
     <CenteredScreen testID="page-load-failure">
       <Text style={styles.message} accessibilityLiveRegion="polite">
-        {MESSAGE}
+        {MESSAGES[failure]}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -67,6 +67,9 @@ export type PlatformWebViewProps = {
   onNavigationStateChange?(url: string): void;
   // Each time a page has finished loading, with how it went.
   onLoadEnd?(outcome: PageLoadOutcome): void;
+  // The page's renderer died again soon after the view was mounted afresh on it (phones): the
+  // view shows nothing until `reload()` mounts it once more.
+  onRendererGone?(): void;
   onScroll?(offsetY: number): void;
 };
 

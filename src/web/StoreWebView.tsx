@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { PageLoadFailure } from '@/components/PageLoadFailure';
+import { PageLoadFailure, type PageFailure } from '@/components/PageLoadFailure';
 import { COLORS, ROUTES } from '@/config';
 import type {
   LooksTopTabParamList,
@@ -80,8 +80,9 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   // Only whether the page is at its top matters (pull to refresh), so scrolling further down
   // redraws nothing.
   const [atTop, setAtTop] = useState(true);
-  // The page did not load: the app's own view stands in for it until a page loads.
-  const [failed, setFailed] = useState(false);
+  // The page did not load, or its renderer kept dying: the app's own view stands in for it
+  // until a page loads.
+  const [failure, setFailure] = useState<PageFailure | undefined>(undefined);
   const [startPage] = useState(page);
   const startUrl = startPage?.url ?? history?.[0];
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -105,11 +106,12 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const reportStorePageLoad = useReportStorePageLoad();
   const handleLoadEnd = useCallback(
     (outcome: PageLoadOutcome) => {
-      setFailed(outcome === 'failed');
+      setFailure(outcome === 'failed' ? 'load' : undefined);
       if (outcome === 'loaded') reportStorePageLoad();
     },
     [reportStorePageLoad],
   );
+  const handleRendererGone = useCallback(() => setFailure('renderer'), []);
   // Loads the page that failed again.
   const handleRetry = useCallback(() => webView.current?.reload(), [webView]);
 
@@ -146,7 +148,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
       <PlatformWebView
         ref={webView}
         testID={`webview-${routeName}`}
-        hidden={failed}
+        hidden={failure !== undefined}
         uri={startUrl}
         preloaded={routeName === ROUTES.HOME}
         userAgent={userAgent}
@@ -154,9 +156,10 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
         onShouldStartLoad={handleShouldStartLoad}
         onNavigationStateChange={handleNavigationState}
         onLoadEnd={handleLoadEnd}
+        onRendererGone={handleRendererGone}
         onScroll={handleScroll}
       />
-      {failed && <PageLoadFailure onRetry={handleRetry} />}
+      {failure && <PageLoadFailure failure={failure} onRetry={handleRetry} />}
     </RefreshContainer>
   );
 }

@@ -145,3 +145,13 @@ it('stands in for a page that failed to load until a page loads, and retries the
   expect(failure()).toBeNull();
   expect(view.props.hidden).toBe(false);
 });
+
+it('stands in for a page whose renderer kept dying, and mounts it again on a retry', async () => {
+  const { screen, view } = await show('Menu');
+  act(() => view.props.onRendererGone?.());
+  expect(screen.getByText('Не удалось показать страницу.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  expect(view.reloads).toBe(1);
+  act(() => view.props.onLoadEnd?.('loaded'));
+  expect(screen.queryByTestId('page-load-failure')).toBeNull();
+});
