@@ -127,6 +127,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     name: 'outfit',
     formatError: outfitErrorReply,
     corsOrigin: appOrigin,
+    jsonOnly: true,
     log,
   });
   outfit.route('/', outfitApiRoutes({ data, signingKey: jwtSecret }));
