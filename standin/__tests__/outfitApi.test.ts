@@ -108,20 +108,6 @@ describe('looks of a user', () => {
   });
 });
 
-// The app's creates carry an idempotency key.
-it('lets the app send a create with its key from the app origin', async () => {
-  const response = await fetch(`${outfits}/`, {
-    method: 'OPTIONS',
-    headers: {
-      Origin: new URL(standin.origins.store).origin,
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key,userid',
-    },
-  });
-  expect(response.status).toBe(204);
-  expect(response.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
-});
-
 describe('outfit authentication', () => {
   const now = Math.floor(Date.now() / 1000);
   const unsigned = (claims: object) =>

@@ -274,8 +274,11 @@ describe('looks whose answer is lost', () => {
 describe('one guest look in two copies of the app', () => {
   const look = testLook('5d4c3b2a-1f0e-4d9c-8b7a-6f5e4d3c2b1a', ['70000101'], 'Осень');
   const serverLooks = () => standin.data.looks(standin.signIn().email);
+  // Uploaded, and the server's look shown with its details: nothing is left under way.
   const uploaded = (state: RootState) =>
-    state.looks.guestLooksList.length === 0 && !state.looks.looksLoading;
+    state.looks.guestLooksList.length === 0 &&
+    state.looks.looksList.length === 1 &&
+    refreshed(state);
 
   async function twoCopies(secondUser?: string) {
     const { storage } = createMemoryStorage();
@@ -304,7 +307,6 @@ describe('one guest look in two copies of the app', () => {
     await waitFor(() => uploaded(first.getState()), 'the first refresh');
     second.dispatch(getLooksList());
     await waitFor(() => uploaded(second.getState()), 'the second refresh');
-    await waitFor(() => refreshed(second.getState()), 'the list of the second');
 
     expect(serverLooks().map((entry) => entry.name)).toEqual([look.name]);
     expect(second.getState().looks.looksList.map((entry) => entry?.id)).toEqual([
