@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { chromium, type Browser } from 'playwright-core';
+
 // The browser tests' Chromium: the system's (Debian's package); a setting points elsewhere.
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -28,3 +30,8 @@ export const CHROMIUM_ARGS = [
 ];
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+// For plain scripts (the pictures of the brand); the test runner launches its browser from the same settings.
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}

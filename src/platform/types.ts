@@ -47,6 +47,14 @@ export type Linking = {
   openURL(url: string): Promise<void>;
 };
 
+// Links that open the app (Android app links, iOS universal links).
+export type IncomingLinks = {
+  // The link that started the app, if any.
+  initialURL(): Promise<string | undefined>;
+  // Links that come while the app runs; returns the unsubscribe.
+  subscribe(listener: (url: string) => void): () => void;
+};
+
 // Failed: no page came (no connection, a time-out), or the server answered the page itself with
 // an error (5xx). Errors of a page's pictures and scripts do not count.
 export type PageLoadOutcome = 'loaded' | 'failed';

@@ -95,9 +95,15 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   useLoginChange(requestCookies);
 
   // The view is loaded once, at its start address; later pages come by the redirect script, so
-  // the page asked for stays shown when the screen lets go of its parameter.
+  // the page asked for stays shown when the screen lets go of its parameter. Until the view has
+  // a page of its own the script would run in none (a push or a link that started the app): the
+  // address waits for the first page to load.
+  const hasLoaded = useRef(false);
+  const heldAddress = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (page && page !== startPage) directWebView(webView.current, page.url);
+    if (!page || page === startPage) return;
+    if (hasLoaded.current) directWebView(webView.current, page.url);
+    else heldAddress.current = page.url;
   }, [page, startPage, webView]);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
@@ -107,9 +113,14 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const handleLoadEnd = useCallback(
     (outcome: PageLoadOutcome) => {
       setFailure(outcome === 'failed' ? 'load' : undefined);
-      if (outcome === 'loaded') reportStorePageLoad();
+      if (outcome !== 'loaded') return;
+      reportStorePageLoad();
+      hasLoaded.current = true;
+      const held = heldAddress.current;
+      heldAddress.current = undefined;
+      if (held) directWebView(webView.current, held);
     },
-    [reportStorePageLoad],
+    [reportStorePageLoad, webView],
   );
   const handleRendererGone = useCallback(() => setFailure('renderer'), []);
   // Loads the page that failed again.

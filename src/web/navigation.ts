@@ -24,14 +24,15 @@ export function navigate<Name extends ScreenName>(name: Name, params?: ScreenPar
 }
 
 // At once when the container is ready, else when it becomes so: for what arrives before the tabs
-// exist, as the notification that started the app.
-export function whenNavigationReady(): Promise<void> {
-  if (navigationRef.isReady()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = navigationRef.addListener('ready', () => {
-      stop();
-      resolve();
-    });
+// exist, as the notification or the store link that started the app.
+export function onceNavigationReady(go: () => void): void {
+  if (navigationRef.isReady()) {
+    go();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    go();
   });
 }
 

@@ -19,6 +19,7 @@ import {
   searchPage,
 } from './catalogPages';
 import type { SiteContext } from './siteContext';
+import { wellKnownRoutes } from './wellKnown';
 import { wishlistPage } from './wishlistPage';
 
 type SiteHandler = (context: SiteContext, c: ServiceContext) => Response | Promise<Response>;
@@ -70,6 +71,7 @@ export function storeSiteRoutes(context: SiteContext) {
       )
       .route('/', analyticsRoutes(context.data))
       .route('/', pushRoutes(context.data, context.acceptsPushes))
+      .route('/', wellKnownRoutes(context.storeOrigin, context.appIdentity))
   );
 }
 
