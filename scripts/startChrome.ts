@@ -1,4 +1,5 @@
 import type { Picture } from '../src/components/shapes';
+import { TEXT_INPUT_MAX_LENGTH } from '../src/config/textFields';
 import { COLORS, FONTS } from '../src/config/theme';
 import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
 import { TAB_BUTTONS } from '../src/navigation/tabs';
@@ -73,7 +74,7 @@ export function startChromeMarkup(): string {
     `${hiddenPicture(MAGNIFIER)}</button>` +
     `<input id="${START_CHROME.field}" class="vsc-field" placeholder="${field}" ` +
     `aria-label="${field}" autocapitalize="none" autocorrect="off" autocomplete="off" ` +
-    'spellcheck="false" enterkeyhint="search" dir="auto">' +
+    `spellcheck="false" enterkeyhint="search" dir="auto" maxlength="${TEXT_INPUT_MAX_LENGTH}">` +
     '</div></div>';
   const tabBar =
     `<div id="${START_CHROME.tabBar}" class="vsc-view vsc-tab-bar">` +

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { STARTUP_MARKS } from '../../src/config/startupTimeline';
+import { TEXT_INPUT_MAX_LENGTH } from '../../src/config/textFields';
 import { TAB_BUTTONS } from '../../src/navigation/tabs';
 import { startChrome } from '../../src/platform/startChrome.web';
 import { addStartChrome } from '../webBuild';
@@ -54,6 +55,8 @@ it("draws the app's tabs, Home's selected, and a labelled search bar, before the
   expect(document.querySelector('[role="tablist"]')).not.toBeNull();
   expect(document.querySelector('button[aria-label="Найти"]')).not.toBeNull();
   expect(field()?.placeholder).toBe('Поиск');
+  // As long a text as the app's own field takes.
+  expect(field()?.maxLength).toBe(TEXT_INPUT_MAX_LENGTH);
   expect(document.body.lastElementChild?.id).toBe('root');
 });
 

@@ -21,12 +21,13 @@ import {
   wishlistEntrySchema,
 } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
-import { lookSchema, type Look } from '@/services/outfits';
+import { lookSchema, uploadMarkSchema, type Look, type UploadMark } from '@/services/outfits';
 import {
   authInitialState,
   cartInitialState,
   looksInitialState,
   RECENT_SEARCHES_LIMIT,
+  recentSearchOf,
   recentlySearchedInitialState,
   wishlistInitialState,
   type AuthState,
@@ -58,7 +59,9 @@ const storedAuthSchema = strictObject({
 const recentlySearchedSchema = strictObject({
   searched: pipe(
     array(object({ value: string() })),
-    transform((searched: { value: string }[]) => searched.slice(0, RECENT_SEARCHES_LIMIT)),
+    transform((searched: { value: string }[]) =>
+      searched.slice(0, RECENT_SEARCHES_LIMIT).map(({ value }) => recentSearchOf(value)),
+    ),
   ),
 }) satisfies GenericSchema<unknown, RecentlySearchedState>;
 
@@ -75,6 +78,16 @@ const wishlistSchema = strictObject({
   isNeedToRefreshWebviewPage: boolean(),
 }) satisfies GenericSchema<unknown, WishlistState>;
 
+// Builds that sent no key kept the known ids alone; no form of a look is empty, so such a mark's
+// key is never sent.
+const storedUploadMarkSchema: GenericSchema<unknown, UploadMark> = union([
+  uploadMarkSchema,
+  pipe(
+    array(string()),
+    transform((knownIds: string[]) => ({ key: '', sent: '', knownIds })),
+  ),
+]);
+
 const looksSchema = strictObject({
   // A list entry whose details could not be read is absent, which JSON writes as null.
   looksList: array(
@@ -85,7 +98,8 @@ const looksSchema = strictObject({
   ),
   guestLooksList: array(lookSchema),
   // Stored by builds that know it; older ones left it out.
-  unconfirmedUploads: optional(record(string(), array(string())), {}),
+  unconfirmedUploads: optional(record(string(), storedUploadMarkSchema), {}),
+  unconfirmedCreate: optional(uploadMarkSchema),
   looksError: optional(errorRecordSchema),
   looksLoading: boolean(),
   lookError: errorRecordSchema,

@@ -7,12 +7,12 @@ import {
   type TextProps,
 } from 'react-native';
 
-import { FONTS } from '@/config';
+import { FONTS, TEXT_INPUT_MAX_LENGTH } from '@/config';
 
 // The app's text views: sizes never follow the system font-size setting, the app's regular face
-// is the default one, and inputs take at most 255 characters unless a screen sets a limit of its
-// own. Screens import these instead of the platform's components (a lint rule keeps it that way).
-export const TEXT_INPUT_MAX_LENGTH = 255;
+// is the default one, and inputs take at most `TEXT_INPUT_MAX_LENGTH` characters unless a screen
+// sets a lower limit of its own. Screens import these instead of the platform's components (a
+// lint rule keeps it that way).
 
 // Text inside text inherits its face: only the outermost one sets the default.
 const InsideText = createContext(false);

@@ -21,6 +21,7 @@ export { USER_AGENT_APP } from './userAgent';
 export { COLORS, FONTS } from './theme';
 
 export { ROUTES, type RouteName } from './routes';
+export { TEXT_INPUT_MAX_LENGTH } from './textFields';
 
 export const API = {
   URL: API_DOMAIN,

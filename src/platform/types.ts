@@ -164,3 +164,10 @@ export type StartChrome = {
   // The app's search bar is drawn: the page's goes, telling what was typed or focused in it.
   replaceHeader(): StartSearch | undefined;
 };
+
+// Work that must not run twice at once on one device: in the browser build each open tab is a
+// copy of the app of its own, on a phone there is one.
+export type ExclusiveLock = {
+  // Resolves once no other holder of `name` runs, with the function that lets it go.
+  acquire(name: string): Promise<() => void>;
+};

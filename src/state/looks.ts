@@ -2,7 +2,7 @@ import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 
 import type { Product } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
-import type { CreateLookBody, Look } from '@/services/outfits';
+import type { CreateLookBody, Look, UploadMark } from '@/services/outfits';
 
 import { createActionGroupOf } from './actionGroup';
 import { logout } from './auth';
@@ -30,9 +30,10 @@ export type LooksState = {
   looksList: LooksListEntry[];
   // Made while logged out, waiting to be uploaded after login.
   guestLooksList: Look[];
-  // Guest looks whose upload was tried without a known outcome, each with the ids of the
-  // server's looks listed before that try: the server may hold a copy, which is none of those.
-  unconfirmedUploads: Record<string, string[]>;
+  // Guest looks whose upload was tried without a known outcome, by device id.
+  unconfirmedUploads: Record<string, UploadMark>;
+  // The logged-in user's last create, while its outcome is not known.
+  unconfirmedCreate?: UploadMark;
   looksError?: ErrorRecord;
   looksLoading: boolean;
   lookError: ErrorRecord;
@@ -70,8 +71,12 @@ export const removeUploadedGuestLook = createAction<string>('LOOKS/REMOVE_UPLOAD
 export const setGuestLookUploaded = createAction<{ id: string; serverId: string }>(
   'LOOKS/SET_GUEST_LOOK_UPLOADED',
 );
-export const setUploadUnconfirmed = createAction<{ id: string; knownIds: string[] }>(
+// Without a mark: the try is known to have made nothing.
+export const setUploadUnconfirmed = createAction<{ id: string; mark?: UploadMark }>(
   'LOOKS/SET_UPLOAD_UNCONFIRMED',
+);
+export const setCreateUnconfirmed = createAction<UploadMark | undefined>(
+  'LOOKS/SET_CREATE_UNCONFIRMED',
 );
 export const setSelectedProductCodeFromWishlist = createAction<string>(
   'LOOKS/SET_SELECTED_PRODUCT_CODE',
@@ -144,8 +149,12 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
       }
       for (const entry of state.looksList) if (entry?.id === id) entry.id = serverId;
     })
-    .addCase(setUploadUnconfirmed, (state, { payload: { id, knownIds } }) => {
-      state.unconfirmedUploads[id] = knownIds;
+    .addCase(setUploadUnconfirmed, (state, { payload: { id, mark } }) => {
+      if (mark) state.unconfirmedUploads[id] = mark;
+      else delete state.unconfirmedUploads[id];
+    })
+    .addCase(setCreateUnconfirmed, (state, { payload }) => {
+      state.unconfirmedCreate = payload;
     })
     // A look still waiting for its upload goes too, or the next refresh would bring it back.
     .addCase(deleteLookFromStore, (state, { payload }) => {
@@ -211,6 +220,7 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
     // Looks made before a login stay in the guest list.
     .addCase(logout, (state) => {
       state.looksList = [];
+      state.unconfirmedCreate = undefined;
       state.looksError = undefined;
       state.looksLoading = false;
       state.lookError = {};
@@ -228,6 +238,7 @@ export const selectLooksList = (state: RootState) => state.looks.looksList;
 export const selectPresentLooks = createSelector([selectLooksList], (list) => list.filter(isLook));
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
 export const selectUnconfirmedUploads = (state: RootState) => state.looks.unconfirmedUploads;
+export const selectUnconfirmedCreate = (state: RootState) => state.looks.unconfirmedCreate;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;
 export const selectLookUpdateError = (state: RootState) => state.looks.lookUpdateError;
 export const selectProductFromWishlist = (state: RootState) => state.looks.productFromWishlist;

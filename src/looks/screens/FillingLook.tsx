@@ -24,6 +24,7 @@ import { ProductTile } from '../card/ProductTile';
 import {
   editorGroups,
   emptySelection,
+  isNameMissing,
   isTicked,
   newEntries,
   newLookOf,
@@ -180,7 +181,7 @@ export function FillingLook() {
               placeholder="Мой новый образ"
               placeholderTextColor={COLORS.JUMBO}
               autoCapitalize="none"
-              style={[styles.nameField, nameError && name === '' && styles.nameFieldError]}
+              style={[styles.nameField, nameError && isNameMissing(name) && styles.nameFieldError]}
               testID="look-name-field"
             />
           </View>

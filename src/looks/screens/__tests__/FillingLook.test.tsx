@@ -33,9 +33,6 @@ import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness'
 import { FillingLook } from '../FillingLook';
 import type { FillingLookParams } from '@/config/paramLists';
 
-// expo-crypto has no native side under Jest; the browser module draws from Node's source.
-jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));
-
 const harness = setUpWorkflowHarness();
 
 const picture = (code: string) => `http://127.0.0.1:9/media/products/${code}/full.svg`;
@@ -132,7 +129,7 @@ const newLookEvents = (analytics: { events: { params: Record<string, unknown> }[
   analytics.events.filter((event) => event.params.eventLabel === 'new_look');
 
 describe('a new look', () => {
-  it('is created by a guest under the name as typed, clothing, accessories, shoes', async () => {
+  it('is created by a guest under the name without blanks around it, clothing, accessories, shoes', async () => {
     const { store, analytics } = await openEditor({ isSearch: true });
     fireEvent.changeText(screen.getByLabelText('Название образа'), '  Осень ');
     tick('Ботинки');
@@ -145,7 +142,7 @@ describe('a new look', () => {
     expect(await screen.findByText('Образ {"isCreatingNewLook":true}')).toBeTruthy();
     await act(() => waitFor(() => store.getState().looks.looksList.length === 1, 'the guest look'));
     expect(store.getState().looks.looksList[0]).toMatchObject({
-      name: '  Осень ',
+      name: 'Осень',
       products: [entry('jacket'), entry('bag'), entry('boots')],
     });
     await act(() => waitFor(() => newLookEvents(analytics).length === 1, 'the new_look event'));
@@ -218,6 +215,7 @@ describe('a new look', () => {
 
   it.each([
     ['without a name', '', true, COLORS.VL_RED],
+    ['with a name of blanks alone', '   ', true, COLORS.VL_RED],
     ['without a product', 'Осень', false, COLORS.ALTO],
   ])(
     'is refused %s: the popup, the field border, nothing sent',
