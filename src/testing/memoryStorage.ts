@@ -7,11 +7,13 @@ export type MemoryStorageOptions = {
   failsToRead?: boolean;
 };
 
+export type MemoryStorage = { storage: SecureStore; entries: Map<string, string> };
+
 // An in-memory key-value store standing in for the device storages in tests.
 export function createMemoryStorage(
   initial: Record<string, string> = {},
   { keepsEntriesAcrossLaunches, failsToRead = false }: MemoryStorageOptions = {},
-) {
+): MemoryStorage {
   const entries = new Map(Object.entries(initial));
   const storage: SecureStore = {
     keepsEntriesAcrossLaunches,

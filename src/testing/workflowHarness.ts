@@ -9,7 +9,7 @@ import type { Look } from '@/services/outfits';
 import { setAuthCredentials, type RootState } from '@/state';
 
 import { captureLog } from './logCapture';
-import { createMemoryStorage } from './memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { startTestServer, type RecordedRequest, type Reply, type TestServer } from './testServer';
 import { createTestAppStore, whenRestored } from './testStore';
 
@@ -101,7 +101,11 @@ export type StartOptions = {
   // Where the clients send their requests; the test's server unless told.
   origin?: string;
   timeoutMs?: number;
+  // The device's storages: those of an earlier start for a restart that restores what it kept.
+  device?: DeviceStorages;
 };
+
+export type DeviceStorages = { keyValue: MemoryStorage; secureStore: MemoryStorage };
 
 // Registers a server per test, Node's fetch and the log capture with the calling file's hooks.
 // A test ends only when every request its clients sent has been answered or has failed, so no
@@ -135,23 +139,27 @@ export function setUpWorkflowHarness() {
   }
 
   async function startWith(
-    { origin = server.url, timeoutMs = API.REFRESH }: StartOptions,
+    {
+      origin = server.url,
+      timeoutMs = API.REFRESH,
+      device = { keyValue: createMemoryStorage(), secureStore: createMemoryStorage() },
+    }: StartOptions,
     ...setup: UnknownAction[]
   ) {
     const analytics = createFakeAnalytics();
-    const keyValue = createMemoryStorage();
     const api = counted(createHttpClient(origin, timeoutMs));
     const apiOutfit = counted(createHttpClient(`${origin}api/`, timeoutMs));
     const { store, persistor } = createTestAppStore({
       api,
       apiOutfit,
       analytics,
-      keyValue: keyValue.storage,
+      keyValue: device.keyValue.storage,
+      secureStore: device.secureStore.storage,
     });
     await whenRestored(persistor);
     setup.forEach((action) => store.dispatch(action));
     // `stored` is the key-value store behind persistence, "root" among its entries.
-    return { store, analytics, api, apiOutfit, stored: keyValue.entries };
+    return { store, persistor, analytics, api, apiOutfit, device, stored: device.keyValue.entries };
   }
 
   beforeAll(() => {

@@ -1,6 +1,4 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,23 +6,17 @@ import { tabScene } from '@/components/Concealable';
 import { labelledTab } from '@/components/tabOptions';
 import { COLORS, FONTS, ROUTES } from '@/config';
 import type { LooksTopTabParamList } from '@/config/paramLists';
-import {
-  selectPresentLooks,
-  selectWishlistProductsCount,
-  setActiveLook,
-  setProductCodes,
-  setProductFromWishlist,
-} from '@/state';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectPresentLooks, selectWishlistProductsCount } from '@/state';
+import { useAppSelector } from '@/state/hooks';
 
 import { myLooksTabLabel, wishlistTabLabel } from '../rules/topTabLabels';
 import { MyLooks } from './MyLooks';
+import { useDropLookWorkOnFocus } from './useDropLookWorkOnFocus';
 import { WishlistScreen } from './WishlistScreen';
 
 const TopTabs = createMaterialTopTabNavigator<LooksTopTabParamList>();
 
 export function LooksTopTab() {
-  const dispatch = useAppDispatch();
   const { top } = useSafeAreaInsets();
   const wishlistCount = useAppSelector(selectWishlistProductsCount);
   const looksCount = useAppSelector(selectPresentLooks).length;
@@ -43,15 +35,7 @@ export function LooksTopTab() {
     },
   ];
 
-  // Each return to the top tabs drops the look, the picked product and the product details the
-  // editor and the look screen worked on, so that neither starts from a stale look.
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setActiveLook({}));
-      dispatch(setProductFromWishlist.success({}));
-      dispatch(setProductCodes.success([]));
-    }, [dispatch]),
-  );
+  useDropLookWorkOnFocus();
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="looks-screen">
