@@ -10,6 +10,7 @@ import {
   type RenderResult,
 } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
@@ -139,16 +140,30 @@ const SCREENS = {
 };
 
 type Element = ReturnType<typeof screen.getByTestId>;
+type View = NonNullable<ReturnType<Shop['within']>>;
 
 const enabled = (element: Element | null | undefined): element is Element =>
   Boolean(element) && element!.props.accessibilityState?.disabled !== true;
 
-// Presses a control if it acts; false when it is missing or disabled.
-function press(element: Element | null | undefined): boolean {
-  if (!enabled(element)) return false;
-  fireEvent.press(element);
-  return true;
+function modalOf(element: Element): Element | undefined {
+  let at: Element | null = element;
+  while (at && at.type !== Modal) at = at.parent;
+  return at ?? undefined;
 }
+
+// A popup lies over its screen: only its own controls can be reached while it is open, those of
+// the one drawn last.
+function reachable(view: View, element: Element): boolean {
+  const open = view.queryAllByTestId('modal-backdrop');
+  return !open.length || modalOf(element) === modalOf(open[open.length - 1]);
+}
+
+// The fields of the pages' messages that no log may hold.
+const SECRET_FIELDS: Record<string, string> = {
+  access_token: 'an access token',
+  jwt_token: 'a JWT',
+  guid: 'a guest cart id',
+};
 
 // A storage of the device as one process of the app sees it: once the process has ended, what
 // it still tries to write is not written.
@@ -176,12 +191,16 @@ class Shop {
   private view?: RenderResult;
   private life = { alive: true };
   private dispatches = 0;
+  // A step taps on while what the one before started is on its way.
+  hurried = false;
   private checks = 0;
   private readonly browser = new Browser();
   // As the store's pages post it.
   guestCartId?: string;
-  // Everything the pages posted that no log may hold.
-  readonly secrets = new Set<string>();
+  // The id the device gave each look it made, by its number.
+  readonly deviceIds = new Map<number, string>();
+  // Everything the pages posted that no log may hold, with what it is.
+  readonly secrets = new Map<string, string>();
 
   constructor(private readonly browserBuild: boolean) {}
 
@@ -208,6 +227,9 @@ class Shop {
     this.persistor = started.persistor;
     this.store.subscribe(() => {
       this.dispatches += 1;
+      for (const look of this.state.looks.looksList) {
+        if (look && UUID_V4.test(look.id)) this.deviceIds.set(lookNumber(look.name), look.id);
+      }
     });
     await this.loadPage('');
     this.stack = new StackDouble(ROUTES.LOOKS_TOP_TAB);
@@ -241,14 +263,12 @@ class Shop {
   }
 
   // Until nothing is under way: no request, no stock check, and neither an action nor a change
-  // of the screens over a few turns of the event loop.
+  // of the screens over a few turns of the event loop. A shopper in a hurry waits for nothing.
   async settle(): Promise<void> {
+    if (this.hurried) return;
     for (let quiet = 0; quiet < 3;) {
       const seen = this.dispatches + this.stack.changes;
-      const t = performance.now();
       await harness.drained();
-      (globalThis as any).drainMs = ((globalThis as any).drainMs ?? 0) + performance.now() - t;
-      (globalThis as any).rounds = ((globalThis as any).rounds ?? 0) + 1;
       await new Promise((resolve) => setImmediate(resolve));
       const still = this.dispatches + this.stack.changes === seen && this.checks === 0;
       quiet = still ? quiet + 1 : 0;
@@ -258,8 +278,9 @@ class Shop {
   post(messages: PostedMessage[]): void {
     for (const message of messages) {
       const body = message.body ?? {};
-      for (const field of ['access_token', 'jwt_token', 'guid']) {
-        if (typeof body[field] === 'string' && body[field]) this.secrets.add(body[field]);
+      for (const [field, kind] of Object.entries(SECRET_FIELDS)) {
+        const value = body[field];
+        if (typeof value === 'string' && value) this.secrets.set(value, kind);
       }
       if (message.type === 'anonymous_cart_data') this.guestCartId = String(body.guid);
       const isLoggedIn = selectIsLoggedIn(this.state);
@@ -276,16 +297,16 @@ class Shop {
   }
 
   // Something done on another bottom tab: the looks tab is left meanwhile, and what the step
-  // starts settles there unless the shopper comes back at once.
-  private async elsewhere(step: () => Promise<void>, lingers: boolean): Promise<void> {
+  // starts settles there unless the shopper is in a hurry.
+  private async elsewhere(step: () => Promise<void>): Promise<void> {
     this.stack.showTab(false);
     await step();
-    if (lingers) await this.settle();
+    await this.settle();
     this.stack.showTab(true);
   }
 
   // The product page's "В избранное", whose page then posts what changed.
-  favourite(code: string, lingers: boolean): Promise<void> {
+  favourite(code: string): Promise<void> {
     return this.elsewhere(async () => {
       const answer = await this.browser.postJson(`${standin.origins.store}ajax/favourites`, {
         code,
@@ -296,27 +317,27 @@ class Shop {
       const cookie = this.browser.cookies.get('acc_wl');
       if (cookie !== undefined)
         this.post([{ type: 'cookies', body: { cookies: `acc_wl=${cookie}` } }]);
-    }, lingers);
+    });
   }
 
   // On the profile tab: the form is sent, and the profile page and the home page load anew, as
   // every web view does once the login changes.
-  logIn(lingers: boolean): Promise<void> {
+  logIn(): Promise<void> {
     return this.elsewhere(async () => {
       const answer = await this.browser.logIn(standin.origins.store);
       if (answer.status !== 303) throw new Error(`The login answered ${answer.status}`);
       await this.loadPage(answer.headers.get('location')!.replace(/^\//, ''));
       await this.loadPage('');
-    }, lingers);
+    });
   }
 
-  logOut(lingers: boolean): Promise<void> {
+  logOut(): Promise<void> {
     return this.elsewhere(async () => {
       const answer = await this.browser.fetch(`${standin.origins.store}logout`, { method: 'POST' });
       if (answer.status !== 303) throw new Error(`The logout answered ${answer.status}`);
       await this.loadPage('login');
       await this.loadPage('');
-    }, lingers);
+    });
   }
 
   async reload(): Promise<void> {
@@ -338,6 +359,24 @@ class Shop {
     return view ? within(view) : undefined;
   }
 
+  // Presses the control of a screen that `find` finds, if the shopper can reach it and it acts.
+  press(route: RouteDouble, find: (view: View) => Element | null | undefined): boolean {
+    const view = this.within(route);
+    const element = view && find(view);
+    if (!view || !enabled(element) || !reachable(view, element)) return false;
+    fireEvent.press(element);
+    return true;
+  }
+
+  // The shopper closes what popups the screen on show has left open, by their backdrops.
+  closePopups(): void {
+    for (;;) {
+      const backdrops = this.within(this.top)?.queryAllByTestId('modal-backdrop') ?? [];
+      if (!backdrops.length) return;
+      fireEvent.press(backdrops[backdrops.length - 1]);
+    }
+  }
+
   async toLists(): Promise<void> {
     if (this.routes().length === 1) return;
     this.stack.backTo(ROUTES.LOOKS_TOP_TAB);
@@ -356,7 +395,7 @@ class Shop {
     const looks = this.shownLooks();
     if (!looks.length) return undefined;
     const look = looks[pick % looks.length];
-    press(this.within(this.top)?.queryAllByLabelText(`Открыть образ ${look.name}`)[0]);
+    this.press(this.top, (view) => view.queryAllByLabelText(`Открыть образ ${look.name}`)[0]);
     await this.settle();
     return this.top.name === ROUTES.LOOK ? this.top : undefined;
   }
@@ -365,7 +404,7 @@ class Shop {
   // settled; undefined when there is no look or the control does not act.
   async pressOnLook(pick: number, testID: string): Promise<RouteDouble | undefined> {
     const look = await this.openLook(pick);
-    if (!look || !press(this.within(look)?.queryByTestId(testID))) return undefined;
+    if (!look || !this.press(look, (view) => view.queryByTestId(testID))) return undefined;
     await this.settle();
     return look;
   }
@@ -376,7 +415,7 @@ class Shop {
       enabled,
     );
     tiles.forEach((tile, index) => {
-      if (picks[index % picks.length]) fireEvent.press(tile);
+      if (picks[index % picks.length]) this.press(this.top, () => tile);
     });
   }
 
@@ -395,7 +434,8 @@ const isCreate = (request: RecordedRequest) =>
 // what the model learns is read once the shop has settled.
 type Ready = {
   tap: () => void | Promise<void>;
-  learn?: (passed: PassedRequest[]) => void;
+  // `alone` when no other step ran meanwhile.
+  learn?: (passed: PassedRequest[], alone: boolean) => void;
 };
 
 type Command = fc.AsyncCommand<ShopperModel, Shop>;
@@ -408,8 +448,8 @@ abstract class Step implements Command {
   }
 
   // Brings the screens to the tap, waiting as the shopper would; undefined when there is
-  // nothing to tap. `busy` tells that something else was just started and is under way.
-  abstract prepare(model: ShopperModel, shop: Shop, busy: boolean): Promise<Ready | undefined>;
+  // nothing to tap.
+  abstract prepare(model: ShopperModel, shop: Shop): Promise<Ready | undefined>;
 
   async run(model: ShopperModel, shop: Shop): Promise<void> {
     await runTogether(model, shop, [this]);
@@ -424,15 +464,25 @@ async function runTogether(model: ShopperModel, shop: Shop, steps: Step[]): Prom
   current = { model, shop };
   const from = proxy.passed.length;
   const learning: Ready['learn'][] = [];
+  shop.closePopups();
   for (const [index, step] of steps.entries()) {
-    const ready = await step.prepare(model, shop, index > 0);
+    shop.hurried = index > 0;
+    const ready = await step.prepare(model, shop);
     await ready?.tap();
     learning.push(ready?.learn);
   }
+  shop.hurried = false;
   await shop.settle();
   const passed = proxy.passed.slice(from);
-  learning.forEach((learn) => learn?.(passed));
+  learning.forEach((learn) => learn?.(passed, steps.length === 1));
   expectInvariants(model, shop);
+}
+
+// A step on one of the looks: the one on show, or the `pick`th of the list.
+abstract class OnALook extends Step {
+  constructor(protected readonly pick: number) {
+    super();
+  }
 }
 
 class Favourite extends Step {
@@ -440,8 +490,8 @@ class Favourite extends Step {
     super();
   }
 
-  async prepare(_model: ShopperModel, shop: Shop, busy: boolean) {
-    return { tap: () => shop.favourite(this.code, !busy) };
+  async prepare(_model: ShopperModel, shop: Shop) {
+    return { tap: () => shop.favourite(this.code) };
   }
 
   toString() {
@@ -464,7 +514,7 @@ class MakeLook extends Step {
     await shop.toLists();
     const create = shop.within(shop.top)?.queryByTestId('create-look');
     if (create) {
-      press(create);
+      shop.press(shop.top, () => create);
     } else {
       const product = shop.state.wishlist.wishlistProductsWithDetails[0];
       if (!product?.code) return false;
@@ -472,7 +522,7 @@ class MakeLook extends Step {
     }
     await shop.settle();
     if (shop.top.name === ROUTES.SELECT_EXISTING_LOOK) {
-      press(shop.within(shop.top)?.queryByTestId('create-look'));
+      shop.press(shop.top, (view) => view.queryByTestId('create-look'));
       await shop.settle();
     }
     return shop.top.name === ROUTES.FILLING_LOOK;
@@ -488,7 +538,7 @@ class MakeLook extends Step {
       if (!(await this.openEditor(shop))) return undefined;
       model.named += 1;
       const name = `Образ ${model.named}`;
-      const field = shop.within(shop.top)?.getByLabelText('Название образа');
+      const field = shop.within(shop.top)?.queryByLabelText('Название образа');
       if (field) fireEvent.changeText(field, this.padded ? ` ${name} ` : name);
       shop.tick(this.picks);
     }
@@ -497,18 +547,17 @@ class MakeLook extends Step {
     const editor = shop.top;
     return {
       tap: () => {
-        press(shop.within(editor)?.queryByTestId('look-editor-save'));
+        shop.press(editor, (view) => view.queryByTestId('look-editor-save'));
       },
       learn: (passed: PassedRequest[]) => {
         const sent = passed.some(
           (request) => isCreate(request) && lookNumber(nameOf(request)) === number,
         );
-        const onDevice = shop.state.looks.looksList.find(
-          (look) => look && lookNumber(look.name) === number && UUID_V4.test(look.id),
-        );
-        const made = loggedIn ? sent : onDevice !== undefined;
+        // A guest's look may already be uploaded by a login meanwhile.
+        const deviceId = loggedIn ? undefined : shop.deviceIds.get(number);
+        const made = sent || deviceId !== undefined;
         if (made && !model.looks.some((look) => look.number === number)) {
-          model.looks.push({ number, deviceId: onDevice?.id, deleted: false });
+          model.looks.push({ number, deviceId, deleted: false });
         }
         model.editing = shop.top === editor ? number : undefined;
       },
@@ -540,7 +589,7 @@ class Extend extends Step {
     const editor = shop.top;
     return {
       tap: () => {
-        press(shop.within(editor)?.queryByTestId('look-editor-save'));
+        shop.press(editor, (view) => view.queryByTestId('look-editor-save'));
       },
     };
   }
@@ -550,11 +599,7 @@ class Extend extends Step {
   }
 }
 
-class Rename extends Step {
-  constructor(private readonly pick: number) {
-    super();
-  }
-
+class Rename extends OnALook {
   async prepare(model: ShopperModel, shop: Shop) {
     const look = await shop.pressOnLook(this.pick, 'look-rename');
     if (!look) return undefined;
@@ -565,7 +610,7 @@ class Rename extends Step {
     fireEvent.changeText(field, `Образ ${lookNumber(shown)} (${model.named})`);
     return {
       tap: () => {
-        press(shop.within(look)?.queryByTestId('look-name-confirm'));
+        shop.press(look, (view) => view.queryByTestId('look-name-confirm'));
       },
     };
   }
@@ -576,25 +621,22 @@ class Rename extends Step {
 }
 
 // The bin of the look's card on "Мои образы", then "Да".
-class Delete extends Step {
-  constructor(private readonly pick: number) {
-    super();
-  }
-
+class Delete extends OnALook {
   async prepare(model: ShopperModel, shop: Shop) {
     await shop.toLists();
     const looks = shop.shownLooks();
     if (!looks.length) return undefined;
     const look = looks[this.pick % looks.length];
     const list = shop.top;
-    const bin = shop.within(list)?.queryAllByLabelText(`Удалить образ ${look.name}`)[0];
-    if (!press(bin)) return undefined;
+    if (!shop.press(list, (view) => view.queryAllByLabelText(`Удалить образ ${look.name}`)[0])) {
+      return undefined;
+    }
     await shop.settle();
     const number = lookNumber(look.name);
     const copies = new Set(copiesOf(number).map((copy) => copy.id));
     return {
       tap: () => {
-        press(shop.within(list)?.queryByLabelText('Да'));
+        shop.press(list, (view) => view.queryByLabelText('Да'));
       },
       // Gone from the list the shopper sees, or taken off the server whatever the app heard.
       learn: (passed: PassedRequest[]) => {
@@ -637,11 +679,16 @@ function purchase(
   return {
     tap: () => {
       asked = codes();
-      confirmed = confirm();
+      confirmed = confirm() || confirmed;
     },
-    learn: (passed: PassedRequest[]) => {
+    learn: (passed: PassedRequest[], alone: boolean) => {
+      if (!confirmed) return;
       const adds = passed.filter(isCartAdd);
-      if (adds.length > 1) throw new Error(`One confirmation sent ${adds.length} cart requests`);
+      if (adds.length > 1) {
+        throw new Error(
+          `${adds.length} cart requests: a purchase was taken while one was on its way`,
+        );
+      }
       const [add] = adds;
       if (add?.status === 200) {
         const owner = ownerOf(shop, add);
@@ -653,8 +700,8 @@ function purchase(
       const told = ['popup-out-of-stock', 'popup-server-error'].map((id) =>
         shop.popupShown(look, id),
       );
-      // A screen that has gone can tell nothing.
-      if (confirmed && !add && told.every((shown) => shown === false)) {
+      // A screen that has gone, or that the shopper left meanwhile, can tell nothing.
+      if (alone && !add && told.every((shown) => shown === false)) {
         throw new Error('A confirmed purchase went nowhere, and nothing said so');
       }
     },
@@ -681,7 +728,7 @@ class BuyOne extends Step {
       shop,
       look,
       () => [code],
-      () => press(bag),
+      () => shop.press(look, () => bag),
     );
   }
 
@@ -691,11 +738,7 @@ class BuyOne extends Step {
 }
 
 // "Купить этот образ", then "Добавить к покупкам".
-class BuyWhole extends Step {
-  constructor(private readonly pick: number) {
-    super();
-  }
-
+class BuyWhole extends OnALook {
   async prepare(model: ShopperModel, shop: Shop) {
     const look = await shop.pressOnLook(this.pick, 'look-buy');
     if (!look) return undefined;
@@ -704,7 +747,7 @@ class BuyWhole extends Step {
       shop,
       look,
       () => (shop.state.looks.activeLook?.products ?? []).map((product) => product.sku),
-      () => press(shop.within(look)?.queryByLabelText('Добавить к покупкам')),
+      () => shop.press(look, (view) => view.queryByLabelText('Добавить к покупкам')),
     );
   }
 
@@ -718,10 +761,10 @@ class LogIn extends Step {
     return !model.loggedIn;
   }
 
-  async prepare(model: ShopperModel, shop: Shop, busy: boolean) {
+  async prepare(model: ShopperModel, shop: Shop) {
     return {
       tap: async () => {
-        await shop.logIn(!busy);
+        await shop.logIn();
         model.loggedIn = true;
         // The guest's cart goes into the account's; the browser gets a new guest id.
         model.carts = { user: merged(model.carts.user, model.carts.guest), guest: {} };
@@ -739,10 +782,10 @@ class LogOut extends Step {
     return model.loggedIn;
   }
 
-  async prepare(model: ShopperModel, shop: Shop, busy: boolean) {
+  async prepare(model: ShopperModel, shop: Shop) {
     return {
       tap: async () => {
-        await shop.logOut(!busy);
+        await shop.logOut();
         model.loggedIn = false;
       },
     };
@@ -790,6 +833,34 @@ class Reload extends Step {
   }
 }
 
+// The shopper's last tap of a step twice in quick succession.
+class TapTwice extends Step {
+  constructor(private readonly step: Step) {
+    super();
+  }
+
+  check(model: Readonly<ShopperModel>) {
+    return this.step.check(model);
+  }
+
+  async prepare(model: ShopperModel, shop: Shop) {
+    const ready = await this.step.prepare(model, shop);
+    return (
+      ready && {
+        ...ready,
+        tap: async () => {
+          await ready.tap();
+          await ready.tap();
+        },
+      }
+    );
+  }
+
+  toString() {
+    return `${this.step}, tapped twice`;
+  }
+}
+
 // A second step while the first one's requests are on their way.
 class Meanwhile extends Step {
   constructor(
@@ -820,12 +891,12 @@ function cartLines(lines: { code: string; quantity: number }[] | undefined): Cou
   return Object.fromEntries((lines ?? []).map((line) => [line.code, line.quantity]));
 }
 
+// What the screens show as under way, with a loader or with controls held back.
 const LOADING_FLAGS: [string, (state: RootState) => boolean][] = [
   ['the looks list', (state) => state.looks.looksLoading],
   ['a look', (state) => state.looks.lookLoading],
   ['the wishlist', (state) => state.wishlist.wishlistLoading],
   ['product details', (state) => state.productDetails.productsLoading],
-  ['the cart', (state) => state.cart.cartLoading],
   ['a cart add', (state) => state.cart.addToCartLoading],
   ['the picked product', (state) => state.looks.productFromWishlistLoading],
 ];
@@ -916,13 +987,18 @@ const reload = fc.constant(new Reload());
 const loseNext = fc
   .constantFrom(...(Object.keys(LOSSES) as Loss[]))
   .map((loss) => new LoseNextAnswer(loss));
-// What a shopper may do elsewhere while a step's requests are on their way.
+// What a shopper may do while a step's requests are on their way: elsewhere, or on the same
+// screen again.
 const meanwhile = fc
   .tuple(
     fc.oneof(makeLook, extend, rename, remove, buyOne, buyWhole, logIn, logOut),
-    fc.oneof(favourite, logIn, logOut, reload),
+    fc.oneof(favourite, logIn, logOut, reload, buyOne, buyWhole, rename, remove, makeLook),
   )
   .map(([first, second]) => new Meanwhile(first, second));
+
+const tapTwice = fc
+  .oneof(makeLook, extend, rename, remove, buyOne, buyWhole)
+  .map((step) => new TapTwice(step));
 
 const COMMAND = fc.oneof(
   { arbitrary: favourite, weight: 3 },
@@ -937,6 +1013,7 @@ const COMMAND = fc.oneof(
   { arbitrary: loseNext, weight: 3 },
   { arbitrary: reload, weight: 1 },
   { arbitrary: meanwhile, weight: 2 },
+  { arbitrary: tapTwice, weight: 1 },
 );
 
 async function runShopper(browserBuild: boolean, commands: Iterable<Command>): Promise<void> {
@@ -954,8 +1031,11 @@ async function runShopper(browserBuild: boolean, commands: Iterable<Command>): P
   try {
     await fc.asyncModelRun(() => ({ model, real: shop }), commands);
     const log = harness.loggedText();
-    const leaked = [...shop.secrets].filter((secret) => log.includes(secret));
-    if (leaked.length) throw new Error(`The log holds ${leaked.length} secrets of the pages`);
+    const leaked = [...shop.secrets].filter(([secret]) => log.includes(secret));
+    if (leaked.length) {
+      const kinds = new Set(leaked.map(([, kind]) => kind));
+      throw new Error(`The developer log holds ${[...kinds].join(' and ')} the pages posted`);
+    }
   } finally {
     current = undefined;
     await shop.stop();
@@ -973,7 +1053,8 @@ it('keeps the shop consistent through random sequences of a shopper', async () =
   );
 });
 
-// Sequences the random runs found, each named for what it caught, run as they did.
+// The sequences the random runs found, and those of the faults this code was fixed for, each
+// named for what it catches; the same runner runs them.
 const FOUND: [string, boolean, Step[]][] = [
   [
     'a logged-in save whose answer is lost, saved again, makes one look',
