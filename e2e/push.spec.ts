@@ -102,6 +102,17 @@ test('the profile page opens the settings: the switch is on, the version shown, 
   await frameShowing(page, 'webview-Account', storePage('my-account/update-profile'));
 });
 
+test('the back key closes the settings and nothing more: the profile tab stays on its page', async ({
+  app,
+}) => {
+  const { page } = app;
+  const settings = await openSettingsFromProfile(page);
+  await page.keyboard.press('Escape');
+  await expect(settings).toBeHidden();
+  await expect(page.getByTestId('tab-account')).toHaveAttribute('aria-selected', 'true');
+  await frameShowing(page, 'webview-Account', storePage('my-account/update-profile'));
+});
+
 test('page views and a search reach the collector with the client id, the user and the touch point', async ({
   app,
 }) => {

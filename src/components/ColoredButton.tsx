@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { COLORS, FONTS } from '@/config';
 
-import { Text } from './TextDefaults';
+import { OneLineText } from './OneLineText';
 
 type ColorKey = keyof typeof COLORS;
 
@@ -18,7 +18,7 @@ export type ColoredButtonProps = {
 };
 
 // The pill button of the dialogs and the looks screens: 46 high, as wide as its place. The label
-// is drawn in capitals but read out as written.
+// is drawn in capitals but read out as written, on one line clear of the rounded ends.
 export function ColoredButton({
   title,
   titleColor,
@@ -43,9 +43,11 @@ export function ColoredButton({
         style,
       ]}
     >
-      <Text style={[styles.title, { color: COLORS[titleColor] }, isUppercase && styles.uppercase]}>
+      <OneLineText
+        style={[styles.title, { color: COLORS[titleColor] }, isUppercase && styles.uppercase]}
+      >
         {title}
-      </Text>
+      </OneLineText>
     </Pressable>
   );
 }

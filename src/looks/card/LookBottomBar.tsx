@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   half: { flex: 1 },
-  // The label keeps to one line in half of a phone's width.
-  buy: { paddingHorizontal: 4 },
+  // Room for the label in half of a small phone's width, which it shrinks to fit.
+  buy: { paddingHorizontal: 8 },
 });

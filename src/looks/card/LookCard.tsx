@@ -247,10 +247,12 @@ const styles = StyleSheet.create({
   column: { flex: 2 },
   columnContent: { gap: 8 },
   columnPicture: { minHeight: 162, borderRadius: 10, backgroundColor: COLORS.LIGHT_GREY },
+  // The gap keeps a summary that wraps on a small phone clear of the button beside it.
   footer: {
     height: 78,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 8,
     paddingHorizontal: 16,
     borderTopWidth: 1,
     ...RULE,
