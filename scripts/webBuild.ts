@@ -2,11 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
+  lstatSync,
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
@@ -30,8 +33,9 @@ import { appBasePath, writeWebFonts } from './webFonts';
 // files, the installed packages and the build settings.
 
 export const ROOT = path.resolve(__dirname, '..');
+// What the stand-in serves: a link to the build in BUILDS_DIR that is complete and newest.
 export const OUTPUT_DIR = 'dist-web';
-export const EXPORT_ARGS = ['export', '--platform', 'web', '--output-dir', OUTPUT_DIR];
+export const BUILDS_DIR = '.dist-web';
 
 type Stamp = { inputs: string; indexModified: number };
 
@@ -186,4 +190,65 @@ export function completePages(outputDir: string, env: Environment): void {
 export async function finishExport(outputDir: string, env: Environment): Promise<void> {
   completePages(outputDir, env);
   await precompressBuild(outputDir);
+}
+
+const BUILD_NAME = /^build-\d+-(\d+)$/;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Builds that nothing serves any more, and those of exports that were stopped; another
+// process's export under way is left alone.
+function removeOtherBuilds(root: string, kept: string): void {
+  const folder = path.join(root, BUILDS_DIR);
+  for (const name of readdirSync(folder)) {
+    const pid = Number(BUILD_NAME.exec(name)?.[1]);
+    if (name === path.basename(kept) || (pid !== process.pid && isRunning(pid))) continue;
+    rmSync(path.join(folder, name), { recursive: true, force: true });
+  }
+}
+
+/** From now on the stand-in serves `build`: the link to it replaces the old one in one rename. */
+export function swapIn(build: string, root = ROOT): void {
+  const served = path.join(root, OUTPUT_DIR);
+  const next = `${served}.next-${process.pid}`;
+  rmSync(next, { force: true });
+  symlinkSync(path.relative(root, build), next);
+  // The folder that exports wrote into before they were swapped in goes aside once.
+  if (existsSync(served) && !lstatSync(served).isSymbolicLink()) {
+    renameSync(served, path.join(root, BUILDS_DIR, `earlier-${Date.now()}`));
+  }
+  renameSync(next, served);
+  removeOtherBuilds(root, build);
+}
+
+/**
+ * One export of the browser build (`runExport` runs the bundler with these arguments and
+ * resolves with its exit code) into a folder of its own, finished there and then swapped in
+ * whole: until then the stand-in serves the build before it, and a failed export leaves that.
+ */
+export async function exportWebBuild(
+  env: Environment,
+  runExport: (args: string[]) => Promise<number>,
+  root = ROOT,
+): Promise<number> {
+  const build = path.join(root, BUILDS_DIR, `build-${Date.now()}-${process.pid}`);
+  mkdirSync(build, { recursive: true });
+  let swapped = false;
+  try {
+    const code = await runExport(['export', '--platform', 'web', '--output-dir', build]);
+    if (code !== 0) return code;
+    await finishExport(build, env);
+    swapIn(build, root);
+    swapped = true;
+    return 0;
+  } finally {
+    if (!swapped) rmSync(build, { recursive: true, force: true });
+  }
 }
