@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import appConfig from '../app.json';
 import { TEST_USER_EMAIL } from '../standin/data';
@@ -59,6 +59,23 @@ test('a push with a store address, sent while the cart tab is shown, opens that 
   await sendPush(category);
   await expect(page.getByTestId('tab-menu')).toHaveAttribute('aria-selected', 'true');
   await frameShowing(page, 'webview-Menu', category);
+});
+
+test('the push feed holds one request open, so the network is quiet, and the push comes on it', async ({
+  app,
+}) => {
+  const rounds: Request[] = [];
+  await app.reopen((page) =>
+    page.on('request', (request) => {
+      if (request.url().includes('/__push/next')) rounds.push(request);
+    }),
+  );
+  await expect.poll(() => rounds.length).toBe(1);
+  const catalogue = storePage('mobile-vw/navigation');
+  await sendPush(catalogue);
+  await frameShowing(app.page, 'webview-Home', catalogue);
+  const answer = await (await rounds[0].response())?.json();
+  expect(answer.message.data.url).toBe(catalogue);
 });
 
 test('a push with an outside address opens it in a new browser tab and leaves the tabs alone', async ({
