@@ -19,6 +19,7 @@ import { readOrigins } from '../src/config/origins';
 import { STARTUP_MARKS } from '../src/config/startupTimeline';
 import { USER_AGENT_APP } from '../src/config/userAgent';
 import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
+import { TAB_BUTTONS } from '../src/navigation/tabs';
 import type { StartChromeSettings } from '../src/platform/startChrome.web';
 import type { PreloadSettings } from '../src/platform/webViewPreload.web';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';
@@ -114,6 +115,8 @@ export class BuildStamp {
 }
 
 const PRELOAD_SOURCE = path.join(ROOT, 'src', 'platform', 'webViewPreload.web.ts');
+// The Home tab's web view: "webview-" and the route's name.
+const HOME_FRAME_TEST_ID = 'webview-Home';
 const START_CHROME_SOURCE = path.join(ROOT, 'src', 'platform', 'startChrome.web.ts');
 
 // A module that imports nothing, compiled on its own into a script of the index page that calls
@@ -135,8 +138,7 @@ function inlineCall(source: string, name: string, settings: unknown): string {
 export function homePreloadScript(env: Environment): string {
   const settings: PreloadSettings = {
     url: readOrigins(env, false).store,
-    // The Home tab's web view: "webview-" and the route's name.
-    testID: 'webview-Home',
+    testID: HOME_FRAME_TEST_ID,
     userAgentMarker: USER_AGENT_APP,
     top: HEADER_HEIGHT,
     bottom: TAB_BAR_HEIGHT,
@@ -172,7 +174,11 @@ export function addWebFonts(outputDir: string): void {
 
 // The header and tab bar that show until the app's own are drawn, just before the app's root.
 export function addStartChrome(outputDir: string): void {
-  const settings: StartChromeSettings = { drawnMark: STARTUP_MARKS.TAB_BAR_DRAWN };
+  const settings: StartChromeSettings = {
+    drawnMark: STARTUP_MARKS.TAB_BAR_DRAWN,
+    homeTab: TAB_BUTTONS[0].name,
+    homeFrameTestID: HOME_FRAME_TEST_ID,
+  };
   const script = inlineCall(START_CHROME_SOURCE, 'wireStartChrome', settings);
   const root = '<div id="root">';
   const chrome = `${startChromeMarkup()}\n<script>${script}</script>\n${root}`;

@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/config';
 
+import { STATUS_TEXTS } from './statusTexts';
+
 // In place of a screen's content, or `over` it: then a veil that lets presses through, so that
 // a tap begun before the loading is not lost.
 export function Loader({ testID = 'loader', over = false }: { testID?: string; over?: boolean }) {
@@ -14,7 +16,11 @@ export function Loader({ testID = 'loader', over = false }: { testID?: string; o
       }
       testID={testID}
     >
-      <ActivityIndicator size="large" color={COLORS.VL_RED} accessibilityLabel="Загрузка" />
+      <ActivityIndicator
+        size="large"
+        color={COLORS.VL_RED}
+        accessibilityLabel={STATUS_TEXTS.loading}
+      />
     </View>
   );
 }

@@ -4,25 +4,23 @@ import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 
 import { CenteredScreen } from './CenteredScreen';
-
-const MESSAGE = 'Не удалось загрузить страницу. Проверьте подключение к интернету.';
-const RETRY = 'Повторить';
+import { STATUS_TEXTS } from './statusTexts';
 
 // Stands in for a web view whose page did not load.
 export function PageLoadFailure({ onRetry }: { onRetry(): void }) {
   return (
     <CenteredScreen testID="page-load-failure">
       <Text style={styles.message} accessibilityLiveRegion="polite">
-        {MESSAGE}
+        {STATUS_TEXTS.pageFailed}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY}
+        accessibilityLabel={STATUS_TEXTS.retry}
         testID="page-load-retry"
         onPress={onRetry}
         style={styles.button}
       >
-        <Text style={styles.buttonLabel}>{RETRY}</Text>
+        <Text style={styles.buttonLabel}>{STATUS_TEXTS.retry}</Text>
       </Pressable>
     </CenteredScreen>
   );

@@ -6,12 +6,12 @@ import { devLog } from '@/logger';
 
 import { CenteredScreen } from './CenteredScreen';
 import { PageLoadFailure } from './PageLoadFailure';
+import { STATUS_TEXTS } from './statusTexts';
 
 // A part of the app that no first screen shows, in a bundle of its own, so that the start
 // fetches and evaluates less.
 
 const RETRY_MS = 5000;
-const LOADING = 'Загрузка';
 
 export type DeferredPart<M> = {
   /** The module, loading it first if need be; a failed load is tried afresh on the next call. */
@@ -97,7 +97,7 @@ export function partScreen<M, P extends object>(
     if (failed) return <PageLoadFailure onRetry={retry} />;
     return (
       <CenteredScreen testID="part-loading">
-        <ActivityIndicator color={COLORS.MINE_SHAFT} accessibilityLabel={LOADING} />
+        <ActivityIndicator color={COLORS.MINE_SHAFT} accessibilityLabel={STATUS_TEXTS.loading} />
       </CenteredScreen>
     );
   };
