@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { COLORS } from '@/config';
 import { devLog } from '@/logger';
+import { reloadIfBuildReplaced } from '@/platform/replacedBuild';
 
 import { CenteredScreen } from './CenteredScreen';
 import { PageLoadFailure } from './PageLoadFailure';
@@ -34,6 +35,7 @@ export function deferredPart<M>(importModule: () => Promise<M>): DeferredPart<M>
         },
         (error: unknown) => {
           pending = undefined;
+          reloadIfBuildReplaced(error);
           throw error;
         },
       );
