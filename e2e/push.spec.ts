@@ -1,10 +1,10 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
 import { TEST_USER_EMAIL } from '../standin/data';
 
 import { expect, storePage, test } from './appSession';
-import { frameShowing, seriousAxeFindings } from './browser';
+import { frameShowing, requestsMatching, seriousAxeFindings } from './browser';
 import { logIn } from './testUser';
 
 test.use({ grantedPermissions: ['notifications'] });
@@ -64,12 +64,10 @@ test('a push with a store address, sent while the cart tab is shown, opens that 
 test('the push feed holds one request open, so the network is quiet, and the push comes on it', async ({
   app,
 }) => {
-  const rounds: Request[] = [];
-  await app.reopen((page) =>
-    page.on('request', (request) => {
-      if (request.url().includes('/__push/next')) rounds.push(request);
-    }),
+  const { requests: rounds, watch } = requestsMatching((request) =>
+    request.url().includes('/__push/next'),
   );
+  await app.reopen(watch);
   await expect.poll(() => rounds.length).toBe(1);
   const catalogue = storePage('mobile-vw/navigation');
   await sendPush(catalogue);
