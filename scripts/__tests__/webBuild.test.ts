@@ -106,7 +106,7 @@ it("puts the Home page's start first into the index page's body, with the build'
   >;
   const appended: unknown[] = [];
   const indexWindow = {
-    window: {} as Record<string, unknown>,
+    window: { addEventListener: jest.fn(), postMessage: jest.fn() } as Record<string, unknown>,
     navigator: { userAgent: 'Browser/1' },
   };
   vm.runInNewContext(script, {

@@ -1,5 +1,4 @@
 import {
-  _default,
   array,
   boolean,
   nullable,
@@ -12,8 +11,8 @@ import {
   transform,
   union,
   unknown,
-  type ZodMiniType,
-} from 'zod/mini';
+  type GenericSchema,
+} from 'valibot';
 
 import {
   addToCartResultSchema,
@@ -42,27 +41,28 @@ import {
 // this build does not know is dropped rather than carried along.
 
 export type PersistedSlice = {
-  schema: ZodMiniType<object>;
+  // The fields it knows are its `entries`; a stored field of another name is dropped.
+  schema: GenericSchema<unknown, object> & { entries: Record<string, unknown> };
   initial: Record<string, unknown>;
 };
 
 // Whatever a client failed with; only its being a record is relied on.
-const errorRecordSchema: ZodMiniType<ErrorRecord> = record(string(), unknown());
+const errorRecordSchema: GenericSchema<unknown, ErrorRecord> = record(string(), unknown());
 
 // The tokens are not part of it: they are kept in the secure store only.
-const storedAuthSchema: ZodMiniType<Omit<AuthState, 'accessToken' | 'JWTToken'>> = strictObject({
+const storedAuthSchema = strictObject({
   email: optional(string()),
   timestamp: string(),
-});
+}) satisfies GenericSchema<unknown, Omit<AuthState, 'accessToken' | 'JWTToken'>>;
 
-const recentlySearchedSchema: ZodMiniType<RecentlySearchedState> = strictObject({
+const recentlySearchedSchema = strictObject({
   searched: pipe(
     array(object({ value: string() })),
     transform((searched: { value: string }[]) => searched.slice(0, RECENT_SEARCHES_LIMIT)),
   ),
-});
+}) satisfies GenericSchema<unknown, RecentlySearchedState>;
 
-const wishlistSchema: ZodMiniType<WishlistState> = strictObject({
+const wishlistSchema = strictObject({
   wishlistProducts: union([array(wishlistEntrySchema), array(string())]),
   wishlistProductsWithDetails: array(productSchema),
   wishlistError: optional(errorRecordSchema),
@@ -73,9 +73,9 @@ const wishlistSchema: ZodMiniType<WishlistState> = strictObject({
   wishlistProductsFromCookies: array(string()),
   isPromoPopupVisible: boolean(),
   isNeedToRefreshWebviewPage: boolean(),
-});
+}) satisfies GenericSchema<unknown, WishlistState>;
 
-const looksSchema: ZodMiniType<LooksState> = strictObject({
+const looksSchema = strictObject({
   // A list entry whose details could not be read is absent, which JSON writes as null.
   looksList: array(
     pipe(
@@ -85,7 +85,7 @@ const looksSchema: ZodMiniType<LooksState> = strictObject({
   ),
   guestLooksList: array(lookSchema),
   // Stored by builds that know it; older ones left it out.
-  unconfirmedUploads: _default(record(string(), array(string())), {}),
+  unconfirmedUploads: optional(record(string(), array(string())), {}),
   looksError: optional(errorRecordSchema),
   looksLoading: boolean(),
   lookError: errorRecordSchema,
@@ -95,9 +95,9 @@ const looksSchema: ZodMiniType<LooksState> = strictObject({
   productFromWishlist: productSchema,
   productFromWishlistLoading: boolean(),
   productFromWishlistError: errorRecordSchema,
-});
+}) satisfies GenericSchema<unknown, LooksState>;
 
-const cartStateSchema: ZodMiniType<CartState> = strictObject({
+const cartStateSchema = strictObject({
   userCart: optional(cartSchema),
   anonymousCartId: optional(string()),
   cartError: optional(errorRecordSchema),
@@ -106,7 +106,7 @@ const cartStateSchema: ZodMiniType<CartState> = strictObject({
   addToCartError: optional(errorRecordSchema),
   addToCartLoading: boolean(),
   isTheWholeLookAddingToCart: boolean(),
-});
+}) satisfies GenericSchema<unknown, CartState>;
 
 export const PERSISTED_SLICES = {
   auth: { schema: storedAuthSchema, initial: authInitialState },
@@ -115,5 +115,3 @@ export const PERSISTED_SLICES = {
   looks: { schema: looksSchema, initial: looksInitialState },
   cart: { schema: cartStateSchema, initial: cartInitialState },
 } satisfies Record<string, PersistedSlice>;
-
-export type PersistedSlices = typeof PERSISTED_SLICES;

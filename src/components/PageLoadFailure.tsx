@@ -6,12 +6,26 @@ import { COLORS, FONTS } from '@/config';
 import { CenteredScreen } from './CenteredScreen';
 import { STATUS_TEXTS } from './statusTexts';
 
-// Stands in for a web view whose page did not load.
-export function PageLoadFailure({ onRetry }: { onRetry(): void }) {
+// A page that did not come, or one whose renderer kept dying: the connection is no suspect then.
+const MESSAGES = {
+  load: STATUS_TEXTS.pageFailed,
+  renderer: STATUS_TEXTS.pageNotShown,
+} as const;
+
+export type PageFailure = keyof typeof MESSAGES;
+
+// Stands in for a web view whose page did not load or could not be shown.
+export function PageLoadFailure({
+  onRetry,
+  failure = 'load',
+}: {
+  onRetry(): void;
+  failure?: PageFailure;
+}) {
   return (
     <CenteredScreen testID="page-load-failure">
       <Text style={styles.message} accessibilityLiveRegion="polite">
-        {STATUS_TEXTS.pageFailed}
+        {MESSAGES[failure]}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -3,5 +3,6 @@
 export const STATUS_TEXTS = {
   loading: 'Загрузка',
   pageFailed: 'Не удалось загрузить страницу. Проверьте подключение к интернету.',
+  pageNotShown: 'Не удалось показать страницу.',
   retry: 'Повторить',
 } as const;

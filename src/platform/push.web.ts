@@ -4,14 +4,15 @@ import {
   nullable,
   object,
   optional,
+  parse,
+  pipe,
   record,
   string,
-  type infer as Infer,
-} from 'zod/mini';
+  type InferOutput,
+} from 'valibot';
 
 import { DOMAIN } from '@/config';
 import { devLog } from '@/logger';
-import { parse } from '@/services/validation';
 
 import { askForNotifications, notificationPermission } from './browserNotifications';
 import type { Push, PushMessage } from './types';
@@ -32,9 +33,9 @@ const feedMessage = object({
   notification: optional(object({ title: string(), body: string() })),
 });
 const nextAnswer = object({ registered: boolean(), message: nullable(feedMessage) });
-const registerAnswer = object({ token: string().check(minLength(1)) });
+const registerAnswer = object({ token: pipe(string(), minLength(1)) });
 
-type FeedMessage = Infer<typeof feedMessage>;
+type FeedMessage = InferOutput<typeof feedMessage>;
 type Listener = (message: PushMessage) => void;
 
 const foregroundListeners = new Set<Listener>();

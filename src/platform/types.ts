@@ -47,6 +47,14 @@ export type Linking = {
   openURL(url: string): Promise<void>;
 };
 
+// Links that open the app (Android app links, iOS universal links).
+export type IncomingLinks = {
+  // The link that started the app, if any.
+  initialURL(): Promise<string | undefined>;
+  // Links that come while the app runs; returns the unsubscribe.
+  subscribe(listener: (url: string) => void): () => void;
+};
+
 // Failed: no page came (no connection, a time-out), or the server answered the page itself with
 // an error (5xx). Errors of a page's pictures and scripts do not count.
 export type PageLoadOutcome = 'loaded' | 'failed';
@@ -67,6 +75,9 @@ export type PlatformWebViewProps = {
   onNavigationStateChange?(url: string): void;
   // Each time a page has finished loading, with how it went.
   onLoadEnd?(outcome: PageLoadOutcome): void;
+  // The page's renderer died again soon after the view was mounted afresh on it (phones): the
+  // view shows nothing until `reload()` mounts it once more.
+  onRendererGone?(): void;
   onScroll?(offsetY: number): void;
 };
 

@@ -1,4 +1,4 @@
-import { array, looseObject, optional, string, type ZodMiniType } from 'zod/mini';
+import { array, looseObject, optional, string, type GenericSchema } from 'valibot';
 
 import { productSchema, type Product } from './commerce';
 
@@ -20,13 +20,13 @@ export type Look = {
   productsDetails?: Product[];
 };
 
-export const lookProductSchema: ZodMiniType<LookProduct> = looseObject({
+export const lookProductSchema: GenericSchema<unknown, LookProduct> = looseObject({
   sku: string(),
   url: string(),
 });
 
 // A look as the server sends it or the device stored it; anything else is not a look.
-export const lookSchema: ZodMiniType<Look> = looseObject({
+export const lookSchema: GenericSchema<unknown, Look> = looseObject({
   id: string(),
   name: string(),
   mainProductId: optional(string()),

@@ -10,6 +10,7 @@ import {
   spawn,
   takeLatest,
 } from 'redux-saga/effects';
+import { array, unknown } from 'valibot';
 
 import { API } from '@/config';
 import { devLog } from '@/logger';
@@ -47,7 +48,7 @@ import {
   type RootState,
 } from '@/state';
 
-import { absent, commerceFailure, expectList, expectShape, outfitFailure } from './answers';
+import { absent, commerceFailure, expectShape, outfitFailure } from './answers';
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { pathSegment } from './requests';
@@ -73,9 +74,11 @@ function lookOf(value: unknown, what: string): Look {
 }
 
 // A look of the wrong shape is left out with a warning: it must not cost the user the others.
+const LOOK_ENTRIES = array(unknown());
+
 function* looksListOf(answer: unknown): SagaIterator {
   const looks: Look[] = [];
-  for (const [index, item] of expectList(answer, 'looks list', (entry) => entry).entries()) {
+  for (const [index, item] of expectShape(answer, LOOK_ENTRIES, 'looks list').entries()) {
     try {
       looks.push(lookOf(item, `looks list[${index}]`));
     } catch (error) {

@@ -130,7 +130,11 @@ describe('the looks list', () => {
       'a record instead of a list',
       { body: { looks: [] } },
       {
-        error: { name: 'Error', message: 'Unexpected answer: looks list is a record, not a list' },
+        error: {
+          name: 'Error',
+          message:
+            'Unexpected answer: looks list: Invalid type: Expected Array but received Object',
+        },
       },
     ],
   ])('keeps the old list after %s', async (_, reply, error) => {
