@@ -198,7 +198,8 @@ export async function finishExport(outputDir: string, env: Environment): Promise
   await precompressBuild(outputDir);
 }
 
-const BUILD_NAME = /^build-\d+-(\d+)$/;
+// An export under way, and a link about to be swapped in, by the process that makes them.
+const UNDER_WAY = /^(?:next|link)-(?:\d+-)?(\d+)$/;
 
 function isRunning(pid: number): boolean {
   try {
@@ -209,13 +210,13 @@ function isRunning(pid: number): boolean {
   }
 }
 
-// Builds that nothing serves any more, and those of exports that were stopped; another
-// process's export under way is left alone.
+// Complete builds that nothing serves any more, and what stopped exports left; what another
+// process is making is left alone.
 function removeOtherBuilds(root: string, kept: string): void {
   const folder = path.join(root, BUILDS_DIR);
   for (const name of readdirSync(folder)) {
-    const pid = Number(BUILD_NAME.exec(name)?.[1]);
-    if (name === path.basename(kept) || (pid !== process.pid && isRunning(pid))) continue;
+    const maker = UNDER_WAY.exec(name)?.[1];
+    if (name === path.basename(kept) || (maker && isRunning(Number(maker)))) continue;
     rmSync(path.join(folder, name), { recursive: true, force: true });
   }
 }
@@ -223,14 +224,15 @@ function removeOtherBuilds(root: string, kept: string): void {
 /** From now on the stand-in serves `build`: the link to it replaces the old one in one rename. */
 export function swapIn(build: string, root = ROOT): void {
   const served = path.join(root, OUTPUT_DIR);
-  const next = `${served}.next-${process.pid}`;
-  rmSync(next, { force: true });
-  symlinkSync(path.relative(root, build), next);
+  // Made beside the builds, pointing as it will from the checkout.
+  const link = path.join(root, BUILDS_DIR, `link-${process.pid}`);
+  rmSync(link, { force: true });
+  symlinkSync(path.relative(root, build), link);
   // The folder that exports wrote into before they were swapped in goes aside once.
   if (existsSync(served) && !lstatSync(served).isSymbolicLink()) {
     renameSync(served, path.join(root, BUILDS_DIR, `earlier-${Date.now()}`));
   }
-  renameSync(next, served);
+  renameSync(link, served);
   removeOtherBuilds(root, build);
 }
 
@@ -244,17 +246,22 @@ export async function exportWebBuild(
   runExport: (args: string[]) => Promise<number>,
   root = ROOT,
 ): Promise<number> {
-  const build = path.join(root, BUILDS_DIR, `build-${Date.now()}-${process.pid}`);
-  mkdirSync(build, { recursive: true });
+  const name = `${Date.now()}-${process.pid}`;
+  const exporting = path.join(root, BUILDS_DIR, `next-${name}`);
+  const build = path.join(root, BUILDS_DIR, `build-${name}`);
+  mkdirSync(exporting, { recursive: true });
   let swapped = false;
   try {
-    const code = await runExport(['export', '--platform', 'web', '--output-dir', build]);
+    const code = await runExport(['export', '--platform', 'web', '--output-dir', exporting]);
     if (code !== 0) return code;
-    await finishExport(build, env);
+    await finishExport(exporting, env);
+    renameSync(exporting, build);
     swapIn(build, root);
     swapped = true;
     return 0;
   } finally {
-    if (!swapped) rmSync(build, { recursive: true, force: true });
+    if (!swapped) {
+      for (const folder of [exporting, build]) rmSync(folder, { recursive: true, force: true });
+    }
   }
 }

@@ -192,10 +192,10 @@ describe('an export', () => {
   });
 
   it.each([
-    ['keeps the folder of an export under way in another process', process.ppid, true],
-    ['removes the folder of an export that was stopped', 2 ** 22 + 1, false],
-  ])('%s', async (_case, pid, kept) => {
-    const other = `build-1-${pid}`;
+    ['keeps the folder of an export under way in another process', `next-1-${process.ppid}`, true],
+    ['removes the folder of an export that was stopped', `next-1-${2 ** 22 + 1}`, false],
+    ['removes a complete build that is no longer served', `build-1-${process.ppid}`, false],
+  ])('%s', async (_case, other, kept) => {
     write(`.dist-web/${other}/index.html`, '');
     await exportWebBuild(ENV, exportWriting('mine'), root);
     expect(builds().includes(other)).toBe(kept);
