@@ -24,7 +24,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', 'dist-e2e/*', '.expo/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', '.dist-web/*', 'dist-e2e/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -4,7 +4,7 @@ import appConfig from '../app.json';
 import { TEST_USER_EMAIL } from '../standin/data';
 
 import { expect, storePage, test } from './appSession';
-import { frameShowing, seriousAxeFindings } from './browser';
+import { frameShowing, requestsMatching, seriousAxeFindings } from './browser';
 import { logIn } from './testUser';
 
 test.use({ grantedPermissions: ['notifications'] });
@@ -59,6 +59,21 @@ test('a push with a store address, sent while the cart tab is shown, opens that 
   await sendPush(category);
   await expect(page.getByTestId('tab-menu')).toHaveAttribute('aria-selected', 'true');
   await frameShowing(page, 'webview-Menu', category);
+});
+
+test('the push feed holds one request open, so the network is quiet, and the push comes on it', async ({
+  app,
+}) => {
+  const { requests: rounds, watch } = requestsMatching((request) =>
+    request.url().includes('/__push/next'),
+  );
+  await app.reopen(watch);
+  await expect.poll(() => rounds.length).toBe(1);
+  const catalogue = storePage('mobile-vw/navigation');
+  await sendPush(catalogue);
+  await frameShowing(app.page, 'webview-Home', catalogue);
+  const answer = await (await rounds[0].response())?.json();
+  expect(answer.message.data.url).toBe(catalogue);
 });
 
 test('a push with an outside address opens it in a new browser tab and leaves the tabs alone', async ({

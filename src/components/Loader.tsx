@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/config';
 
+import { STATUS_TEXTS } from './statusTexts';
+
 // In place of a screen's content, or `over` it: then the spinner alone, letting presses through
 // and leaving the screen as it looks, so that a tap begun before the loading is not lost and each
 // control shows for itself whether it acts meanwhile.
@@ -16,7 +18,11 @@ export function Loader({ testID = 'loader', over = false }: { testID?: string; o
       testID={testID}
     >
       <View style={over && styles.disc}>
-        <ActivityIndicator size="large" color={COLORS.VL_RED} accessibilityLabel="Загрузка" />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.VL_RED}
+          accessibilityLabel={STATUS_TEXTS.loading}
+        />
       </View>
     </View>
   );

@@ -4,13 +4,13 @@ import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 
 import { CenteredScreen } from './CenteredScreen';
+import { STATUS_TEXTS } from './statusTexts';
 
 // A page that did not come, or one whose renderer kept dying: the connection is no suspect then.
 const MESSAGES = {
-  load: 'Не удалось загрузить страницу. Проверьте подключение к интернету.',
-  renderer: 'Не удалось показать страницу.',
+  load: STATUS_TEXTS.pageFailed,
+  renderer: STATUS_TEXTS.pageNotShown,
 } as const;
-const RETRY = 'Повторить';
 
 export type PageFailure = keyof typeof MESSAGES;
 
@@ -29,12 +29,12 @@ export function PageLoadFailure({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY}
+        accessibilityLabel={STATUS_TEXTS.retry}
         testID="page-load-retry"
         onPress={onRetry}
         style={styles.button}
       >
-        <Text style={styles.buttonLabel}>{RETRY}</Text>
+        <Text style={styles.buttonLabel}>{STATUS_TEXTS.retry}</Text>
       </Pressable>
     </CenteredScreen>
   );
