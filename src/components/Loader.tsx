@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/config';
+import { COLORS, SPACE } from '@/config';
 
 // In place of a screen's content, or `over` it: then the spinner alone, letting presses through
 // and leaving the screen as it looks, so that a tap begun before the loading is not lost and each
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'none' },
   // Over a photo the spinner needs a ground of its own.
-  disc: { padding: 12, borderRadius: 32, backgroundColor: COLORS.WHITE },
+  disc: { padding: SPACE.M, borderRadius: 32, backgroundColor: COLORS.WHITE },
 });
