@@ -77,6 +77,13 @@ module.exports = defineConfig([
     rules: { 'a11y/touchable-role-and-label': 'error' },
   },
   {
+    // Text sizes come from the theme's type steps.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/testing/**'],
+    plugins: { project: projectRules },
+    rules: { 'project/type-steps': 'error' },
+  },
+  {
     // Imports point down the floors of src/.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'src/testing/**'],

@@ -1,7 +1,7 @@
 import type { Picture } from '../src/components/shapes';
 import { STATUS_TEXTS } from '../src/components/statusTexts';
 import { TEXT_INPUT_MAX_LENGTH } from '../src/config/textFields';
-import { COLORS, FONTS } from '../src/config/theme';
+import { COLORS, FONTS, SPACE, TYPE } from '../src/config/theme';
 import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
 import { TAB_BUTTONS } from '../src/navigation/tabs';
 import { fontStack } from '../src/platform/fontStack';
@@ -42,7 +42,7 @@ const STYLE = `
 .vsc-press{appearance:none;background:none;font:inherit;color:inherit;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
 .vsc-header{position:fixed;top:0;left:0;right:0;z-index:2;padding-top:env(safe-area-inset-top);background-color:${COLORS.WHITE}}
 .vsc-bar{height:${HEADER_HEIGHT}px;flex-direction:row;align-items:center;border-bottom-width:1px;border-bottom-color:${COLORS.LIGHT_GREY_2};background-color:${COLORS.WHITE}}
-.vsc-icon{height:100%;padding:0 12px;justify-content:center}
+.vsc-icon{height:100%;padding:0 ${SPACE.M}px;justify-content:center}
 .vsc-field{flex:1 1 0%;height:100%;min-width:0;margin:0;padding:0;border:0;background:transparent;outline:none;box-sizing:border-box;font-family:${fontStack(FONTS.ALSHaussRegular)};font-size:${SEARCH_FIELD_FONT_SIZE}px;color:${COLORS.MINE_SHAFT_DARKER}}
 .vsc-field::placeholder{color:${COLORS.MINE_SHAFT_DARKER};opacity:1}
 .vsc-tab-bar{position:fixed;left:0;right:0;bottom:0;z-index:2;padding-bottom:env(safe-area-inset-bottom);background-color:${COLORS.MINE_SHAFT_DARKER}}
@@ -50,11 +50,11 @@ const STYLE = `
 .vsc-tab{flex:1 1 0%;align-items:center;justify-content:center}
 .vsc-indicator{position:absolute;top:0;left:0;right:0;height:4px}
 .vsc-tab[aria-selected="true"]>.vsc-indicator{background-color:${COLORS.CINNABAR}}
-.vsc-label{display:block;margin-top:4px;font-family:${fontStack(FONTS.ALSHaussRegular)};font-size:9px;color:${COLORS.WHITE};white-space:pre-wrap;overflow-wrap:break-word}
-.vsc-status{position:fixed;left:0;right:0;top:calc(env(safe-area-inset-top) + ${HEADER_HEIGHT}px);bottom:calc(env(safe-area-inset-bottom) + ${TAB_BAR_HEIGHT}px);z-index:2;align-items:center;justify-content:center;padding:0 32px;background-color:${COLORS.WHITE}}
+.vsc-label{display:block;margin-top:${SPACE.XXS}px;font-family:${fontStack(FONTS.ALSHaussRegular)};font-size:${TYPE.MICRO.fontSize}px;color:${COLORS.WHITE};white-space:pre-wrap;overflow-wrap:break-word}
+.vsc-status{position:fixed;left:0;right:0;top:calc(env(safe-area-inset-top) + ${HEADER_HEIGHT}px);bottom:calc(env(safe-area-inset-bottom) + ${TAB_BAR_HEIGHT}px);z-index:2;align-items:center;justify-content:center;padding:0 ${SPACE.XXXL}px;background-color:${COLORS.WHITE}}
 .vsc-status[hidden]{display:none}
-.vsc-message{font-family:${fontStack(FONTS.ALSHaussRegular)};font-size:16px;line-height:22px;color:${COLORS.MINE_SHAFT};text-align:center}
-.vsc-retry{margin-top:24px;min-width:180px;min-height:48px;padding:0 24px;align-items:center;justify-content:center;background-color:${COLORS.MINE_SHAFT_DARKER};color:${COLORS.WHITE};font-family:${fontStack(FONTS.ALSHaussBold)};font-size:14px;text-transform:uppercase}
+.vsc-message{font-family:${fontStack(FONTS.ALSHaussRegular)};font-size:${TYPE.LEAD.fontSize}px;line-height:${TYPE.LEAD.lineHeight}px;color:${COLORS.MINE_SHAFT};text-align:center}
+.vsc-retry{margin-top:${SPACE.XXL}px;min-width:180px;min-height:48px;padding:0 ${SPACE.XXL}px;align-items:center;justify-content:center;background-color:${COLORS.MINE_SHAFT_DARKER};color:${COLORS.WHITE};font-family:${fontStack(FONTS.ALSHaussBold)};font-size:${TYPE.BODY.fontSize}px;text-transform:uppercase}
 .vsc-spinner{width:20px;height:20px;animation:vsc-turn .75s linear infinite}
 @keyframes vsc-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
 `

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 
 import { OneLineText } from './OneLineText';
 
@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.L,
   },
   // A button that does nothing for now looks so.
   disabled: { opacity: 0.5 },
-  title: { fontFamily: FONTS.ALSHaussBold, fontSize: 14 },
+  title: { fontFamily: FONTS.ALSHaussBold, ...TYPE.BODY },
   uppercase: { textTransform: 'uppercase' },
 });

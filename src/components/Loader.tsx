@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/config';
+import { COLORS, SPACE } from '@/config';
 
 import { STATUS_TEXTS } from './statusTexts';
 
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'none' },
   // Over a photo the spinner needs a ground of its own.
-  disc: { padding: 12, borderRadius: 32, backgroundColor: COLORS.WHITE },
+  disc: { padding: SPACE.M, borderRadius: 32, backgroundColor: COLORS.WHITE },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 
 import { CenteredScreen } from './CenteredScreen';
 import { STATUS_TEXTS } from './statusTexts';
@@ -44,15 +44,14 @@ const styles = StyleSheet.create({
   message: {
     color: COLORS.MINE_SHAFT,
     fontFamily: FONTS.ALSHaussRegular,
-    fontSize: 16,
-    lineHeight: 22,
+    ...TYPE.LEAD,
     textAlign: 'center',
   },
   button: {
-    marginTop: 24,
+    marginTop: SPACE.XXL,
     minWidth: 180,
     minHeight: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: SPACE.XXL,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.MINE_SHAFT_DARKER,
@@ -60,7 +59,7 @@ const styles = StyleSheet.create({
   buttonLabel: {
     color: COLORS.WHITE,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 14,
+    ...TYPE.BODY,
     textTransform: 'uppercase',
   },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabScene } from '@/components/Concealable';
 import { OneLineText } from '@/components/OneLineText';
 import { labelledTab } from '@/components/tabOptions';
-import { COLORS, FONTS, ROUTES } from '@/config';
+import { COLORS, FONTS, ROUTES, TYPE } from '@/config';
 import type { LooksTopTabParamList } from '@/config/paramLists';
 import {
   selectPresentLooks,
@@ -87,6 +87,9 @@ export function LooksTopTab() {
   );
 }
 
+// The labels' line height, taller than a title's own.
+const TAB_LINE_HEIGHT = 24;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   tabBar: {
@@ -101,8 +104,8 @@ const styles = StyleSheet.create({
   indicator: { height: 4, backgroundColor: COLORS.VL_RED },
   label: {
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 16,
-    lineHeight: 24,
+    ...TYPE.TITLE,
+    lineHeight: TAB_LINE_HEIGHT,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
