@@ -4,13 +4,11 @@ import { Provider } from 'react-redux';
 import { API } from '@/config';
 import { CLOSE_LABEL } from '@/dialogs/ModalLayer';
 import { setPromoPopupVisible } from '@/state';
+import { onThisPhone } from '@/testing/platformBranch';
 import { createTestAppStore } from '@/testing/testStore';
 
 import { laterPart } from '../deferredParts';
 import { HomePromo } from '../HomePromo';
-
-// The Android branch, which the browser build takes.
-jest.mock('@/platform/isIos', () => ({ isIos: false }));
 
 const TITLE = 'Кое - что новенькое!';
 
@@ -30,11 +28,16 @@ function renderHomePromo(dueAtFirstShow: boolean) {
   return { store, screen };
 }
 
-it('shows the promo popup once the splash has gone, and a backdrop tap hides it for good', () => {
+// Android, and the browser build with it, waits for the splash to go; iOS shows it at once.
+const DELAY = onThisPhone({ android: API.SPLASH, ios: 0 });
+
+it('shows the promo popup after the splash on Android, at once on iOS, and a backdrop tap hides it for good', () => {
   const { store, screen } = renderHomePromo(true);
-  act(() => jest.advanceTimersByTime(API.SPLASH - 1));
-  expect(screen.queryByText(TITLE)).toBeNull();
-  act(() => jest.advanceTimersByTime(1));
+  if (DELAY > 0) {
+    act(() => jest.advanceTimersByTime(DELAY - 1));
+    expect(screen.queryByText(TITLE)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+  }
   expect(screen.getByText(TITLE)).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: CLOSE_LABEL }));
@@ -42,12 +45,13 @@ it('shows the promo popup once the splash has gone, and a backdrop tap hides it 
   expect(screen.queryByText(TITLE)).toBeNull();
 });
 
-it('never shows it during a run that began with it already closed', () => {
+// On Android the popup is allowed only if it was due at first show; iOS allows it at once, so it
+// shows whenever the flag is set.
+it('after a start with it already closed, shows it again only on iOS, once it is due', () => {
   const { store, screen } = renderHomePromo(false);
   act(() => jest.advanceTimersByTime(API.SPLASH));
-  // Even if the flag came back later in the run.
   act(() => {
     store.dispatch(setPromoPopupVisible(true));
   });
-  expect(screen.queryByText(TITLE)).toBeNull();
+  expect(screen.queryByText(TITLE) !== null).toBe(onThisPhone({ android: false, ios: true }));
 });
