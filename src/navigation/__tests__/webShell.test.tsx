@@ -102,13 +102,18 @@ describe('the Home page address', () => {
   // Params set anew, even to what they were, make a new navigation state that every navigator
   // draws again. Android lets go of the address as soon as Home has it, iOS when Home loses focus;
   // either way the page asked for stays shown.
-  it('is let go of only when there is one: at once on Android, on leaving Home on iOS', async () => {
+  function recordHomeParams() {
     const homeParams: unknown[] = [];
     const stop = navigationRef.addListener('state', () => {
       const home = navigationRef.getRootState()?.routes.find((route) => route.name === ROUTES.HOME);
       const stack = home?.state as { routes: { params?: unknown }[] } | undefined;
       homeParams.push(stack?.routes[0]?.params);
     });
+    return { homeParams, stop };
+  }
+
+  it('is let go of only when there is one: at once on Android, on leaving Home on iOS', async () => {
+    const { homeParams, stop } = recordHomeParams();
     await renderShell();
     act(() => view('webview-Home').props.onLoadEnd?.('loaded'));
     await act(() => jest.runOnlyPendingTimersAsync());
@@ -127,6 +132,21 @@ describe('the Home page address', () => {
     stop();
     expect(homeParams.at(-1)).toEqual({ page: undefined });
     expect(view('webview-Home').scripts).toEqual([redirect, redirect]);
+  });
+
+  it('comes from the push that started the app, through the phone push module', async () => {
+    const page = { url: `${DOMAIN}c/platya` };
+    // The messaging service's side, as jest.setup.ts stands in for it.
+    jest
+      .requireMock<{ getInitialNotification: jest.Mock }>('@react-native-firebase/messaging')
+      .getInitialNotification.mockResolvedValueOnce({ data: page });
+    const { homeParams, stop } = recordHomeParams();
+    await renderShell();
+    await act(() => jest.runOnlyPendingTimersAsync());
+    stop();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.HOME);
+    expect(view('webview-Home').scripts).toEqual([redirectScript(page.url)]);
+    expect(homeParams.at(-1)).toEqual(onThisPhone({ android: { page: undefined }, ios: { page } }));
   });
 });
 
