@@ -23,6 +23,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   // Generous on a busy machine; tests that check a time limit set their own.
   testTimeout: 60_000,
+  // The phone projects' test runs its own builds on several cores; with a worker on every core the
+  // app's two platform runs would slow it down, and it is the longest.
+  maxWorkers: '50%',
   projects: [
     // The app's tests run once as each phone: the preset picks the platform's modules and its
     // `Platform.OS`. Jest runs the two side by side.
