@@ -5,10 +5,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 // The config loader compiles this file alone; modules it imports in TypeScript go through tsx.
-const { phoneFaceFiles } = requireTs(
-  './scripts/appFaces',
-  __filename,
-) as typeof import('./scripts/appFaces');
+const load = <Module>(file: string) => requireTs(file, __filename) as Module;
+const { phoneFaceFiles } = load<typeof import('./scripts/appFaces')>('./scripts/appFaces');
+const { phoneLinkSettings } = load<typeof import('./scripts/storeLinks')>('./scripts/storeLinks');
+const { readOrigins } = load<typeof import('./src/config/origins')>('./src/config/origins');
+const { COLORS } = load<typeof import('./src/config/theme')>('./src/config/theme');
+const { BRAND_BACKGROUND, BRAND_PICTURES, notificationIconFile } =
+  load<typeof import('./scripts/brandPictures')>('./scripts/brandPictures');
+const { withNotificationIcon } = load<typeof import('./plugins/notificationIcon')>(
+  './plugins/notificationIcon',
+);
 
 // The phone builds' push, analytics and crash-report services read their project from two service
 // files, which each deployment supplies; app.json holds the rest of the configuration.
@@ -23,9 +29,20 @@ function presentFile(projectRoot: string, file: string): string | undefined {
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
+const asset = (picture: keyof typeof BRAND_PICTURES) => `./${BRAND_PICTURES[picture].file}`;
+
 const FIREBASE_PLUGINS: PluginEntry[] = [
   '@react-native-firebase/app',
-  '@react-native-firebase/messaging',
+  // Told that there is a push icon, which withNotificationIcon supplies, its plugin stays quiet.
+  [
+    '@react-native-firebase/messaging',
+    {
+      android: {
+        notificationIcon: `./${notificationIconFile('xxxhdpi')}`,
+        notificationColor: COLORS.VL_RED,
+      },
+    },
+  ],
   '@react-native-firebase/crashlytics',
 ];
 
@@ -55,22 +72,55 @@ const withStaticFrameworks = (plugins: PluginEntry[]) =>
 const withBuiltInFaces = (plugins: PluginEntry[]) =>
   configured(plugins, 'expo-font', (options) => ({ ...options, fonts: phoneFaceFiles() }));
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: config.name ?? 'Velmora',
-  slug: config.slug ?? 'velmora',
-  ios: {
-    ...config.ios,
-    googleServicesFile: presentFile(projectRoot, IOS_SERVICES_FILE),
-    // Push needs the remote-notification entitlement and background mode.
-    entitlements: { ...config.ios?.entitlements, 'aps-environment': 'production' },
-    infoPlist: { ...config.ios?.infoPlist, UIBackgroundModes: ['remote-notification'] },
-  },
-  android: {
-    ...config.android,
-    googleServicesFile: presentFile(projectRoot, ANDROID_SERVICES_FILE),
-    // Android 13 and later ask for it before showing notifications.
-    permissions: [...(config.android?.permissions ?? []), 'android.permission.POST_NOTIFICATIONS'],
-  },
-  plugins: withBuiltInFaces(withStaticFrameworks([...(config.plugins ?? []), ...FIREBASE_PLUGINS])),
-});
+// The brand's red monogram on its dark while the app starts.
+const withBrandSplash = (plugins: PluginEntry[]) =>
+  configured(plugins, 'expo-splash-screen', (options) => ({
+    ...options,
+    image: asset('splash'),
+    imageWidth: 200,
+    resizeMode: 'contain',
+    backgroundColor: BRAND_BACKGROUND,
+  }));
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Store links open the app when the store is on https (a deployment's host); a malformed
+  // setting stops here with its name.
+  const links = phoneLinkSettings(
+    readOrigins({ EXPO_PUBLIC_STORE_ORIGIN: process.env.EXPO_PUBLIC_STORE_ORIGIN }, false).store,
+  );
+  const phoneConfig: ExpoConfig = {
+    ...config,
+    name: config.name ?? 'Velmora',
+    slug: config.slug ?? 'velmora',
+    icon: asset('icon'),
+    ios: {
+      ...config.ios,
+      googleServicesFile: presentFile(projectRoot, IOS_SERVICES_FILE),
+      // The signing team, which the store's association file names too.
+      appleTeamId: process.env.APPLE_TEAM_ID || config.ios?.appleTeamId,
+      // Push needs the remote-notification entitlement and background mode.
+      entitlements: { ...config.ios?.entitlements, 'aps-environment': 'production' },
+      infoPlist: { ...config.ios?.infoPlist, UIBackgroundModes: ['remote-notification'] },
+      ...(links && { associatedDomains: links.associatedDomains }),
+    },
+    android: {
+      ...config.android,
+      googleServicesFile: presentFile(projectRoot, ANDROID_SERVICES_FILE),
+      // Android 13 and later ask for it before showing notifications.
+      permissions: [
+        ...(config.android?.permissions ?? []),
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      adaptiveIcon: {
+        foregroundImage: asset('adaptiveForeground'),
+        monochromeImage: asset('adaptiveMonochrome'),
+        backgroundColor: BRAND_BACKGROUND,
+      },
+      ...(links && { intentFilters: links.intentFilters }),
+    },
+    plugins: withBrandSplash(
+      withBuiltInFaces(withStaticFrameworks([...(config.plugins ?? []), ...FIREBASE_PLUGINS])),
+    ),
+  };
+  return withNotificationIcon(phoneConfig, { color: COLORS.VL_RED });
+};

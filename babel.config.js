@@ -1,7 +1,3 @@
-const zodNamedImports = require('./scripts/metro/zodNamedImports');
-
-const ZOD_FILE = /[\\/]node_modules[\\/]zod[\\/]/;
-
 // Jest runs the modules as CommonJS and has no loader for import(): there it is a require one
 // step later, as a bundle loaded apart would be.
 function deferredRequire({ types: t }) {
@@ -30,6 +26,5 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: testing ? [deferredRequire] : [],
-    overrides: [{ test: (file) => ZOD_FILE.test(file ?? ''), plugins: [zodNamedImports] }],
   };
 };

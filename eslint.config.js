@@ -4,10 +4,6 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const projectRules = require('./eslint-rules');
 
-// The app's bundles carry a stand-in for zod's schema compiler (see metro.config.js): in the app
-// these would throw or skip what jest, on the whole of zod, runs.
-const ZOD_LEFT_OUT = ['compile', 'compileFn', 'withParser'];
-const ZOD_LEFT_OUT_MESSAGE = "The app's bundles leave this zod function out.";
 // The browser build's Animated has no lists (see metro.config.js).
 const ANIMATED_LISTS_MESSAGE =
   "The browser build leaves Animated's lists out: use Animated.createAnimatedComponent(FlatList).";
@@ -28,7 +24,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', 'dist-e2e/*', '.expo/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', '.dist-web/*', 'dist-e2e/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -56,11 +52,6 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-properties': [
         'error',
-        ...ZOD_LEFT_OUT.map((property) => ({
-          object: 'z',
-          property,
-          message: ZOD_LEFT_OUT_MESSAGE,
-        })),
         ...['FlatList', 'SectionList'].map((property) => ({
           object: 'Animated',
           property,
@@ -69,15 +60,6 @@ module.exports = defineConfig([
       ],
       'no-restricted-syntax': [
         'error',
-        {
-          selector: `ImportDeclaration[source.value=/^zod/] ImportSpecifier[imported.name=/^(${ZOD_LEFT_OUT.join('|')})$/]`,
-          message: ZOD_LEFT_OUT_MESSAGE,
-        },
-        {
-          // The whole of zod would come along: its classic build cannot be tree-shaken.
-          selector: 'ImportDeclaration[source.value=/^zod(\\/v4(\\/classic)?)?$/]',
-          message: 'Import zod/mini, which the bundler can shake.',
-        },
         {
           // The production bundles drop an import without names whenever it is not the first
           // of its file, however much the module does.

@@ -21,6 +21,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto has no native side under Jest; the browser module draws from Node's source.
+jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));
+
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

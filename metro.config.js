@@ -2,7 +2,7 @@
 // bundle at build time, and the default cache (in the system's temp folder, shared by every
 // checkout of the machine) would hand out a bundle built for other origins.
 const { createHash } = require('node:crypto');
-const { mkdirSync, readFileSync } = require('node:fs');
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -21,13 +21,6 @@ const originsKey = createHash('sha256')
 const cacheRoot = path.join(__dirname, 'node_modules', '.cache');
 const config = getDefaultConfig(__dirname);
 
-// The bundler's cache knows the Babel config file, but not the plugin it requires for zod's
-// files, nor the other zod files that the plugin reads.
-config.cacheVersion = createHash('sha256')
-  .update(readFileSync(path.join(__dirname, 'scripts', 'metro', 'zodNamedImports.js')))
-  .update(readFileSync(require.resolve('zod/package.json')))
-  .digest('hex');
-
 config.cacheStores = ({ FileStore }) => [
   new FileStore({ root: path.join(cacheRoot, `metro-${originsKey}`) }),
 ];
@@ -35,19 +28,6 @@ config.cacheStores = ({ FileStore }) => [
 mkdirSync(cacheRoot, { recursive: true });
 config.fileMapCacheDirectory = cacheRoot;
 
-// zod's schema compiler, which the app never calls, is swapped for a stand-in of its names:
-// tree shaking drops the compiler itself but keeps what it used of zod's helpers.
-const ZOD_FOLDER = `${path.sep}node_modules${path.sep}zod${path.sep}`;
-const ZOD_COMPILE = /^\.(?:\/v4\/core)?\/compile(?:\.c?js)?$/;
-const ZOD_COMPILE_STAND_IN = path.join(__dirname, 'scripts', 'metro', 'zodCompile.js');
-// On phones the default resolution hands zod's CommonJS files even to an import statement, and
-// CommonJS cannot be tree-shaken: an import of one of zod's entries gets the ESM files it names.
-const ZOD_ROOT = path.dirname(require.resolve('zod/package.json'));
-const ZOD_EXPORTS = require('zod/package.json').exports;
-const zodModuleFile = (moduleName) => {
-  const target = ZOD_EXPORTS[`.${moduleName.slice('zod'.length)}`]?.import;
-  return typeof target === 'string' ? path.join(ZOD_ROOT, target) : undefined;
-};
 // The stack trace library of crash reports reads source maps only online, which it never is here.
 const STACK_TRACES = `${path.sep}node_modules${path.sep}stacktrace-gps${path.sep}`;
 const NO_SOURCE_MAPS = path.join(__dirname, 'scripts', 'metro', 'noSourceMaps.js');
@@ -70,12 +50,6 @@ const ANIMATED = /^react-native-web\/dist\/exports\/Animated(?:\/index(?:\.js)?)
 const WITH_FLAT_LIST = path.join(__dirname, 'scripts', 'metro', 'animatedWithFlatList.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath.includes(ZOD_FOLDER) && ZOD_COMPILE.test(moduleName)) {
-    return { type: 'sourceFile', filePath: ZOD_COMPILE_STAND_IN };
-  }
-  const zodModule =
-    context.isESMImport && /^zod(?:\/|$)/.test(moduleName) && zodModuleFile(moduleName);
-  if (zodModule) return { type: 'sourceFile', filePath: zodModule };
   if (context.originModulePath.includes(STACK_TRACES) && moduleName.startsWith('source-map')) {
     return { type: 'sourceFile', filePath: NO_SOURCE_MAPS };
   }
@@ -88,6 +62,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Phones evaluate a module where it is first used, React Native's usual setting for apps; the
+// browser build keeps its start as measured, which was slower with it.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
 };
 
 // In the browser the bundles' modules are evaluated a slice at a time (slicedEvaluation.js, which

@@ -24,9 +24,10 @@ export function storePage(path = ''): string {
 }
 
 export type AppSession = AppPage & {
-  // Opens the app anew in a fresh browser context; `watch` sees the page before the app loads.
-  // Unless told not to wait for the app, it returns once the app is drawn around the Home page.
-  reopen(watch?: PageWatch, options?: { drawn?: boolean }): Promise<void>;
+  // Opens the app anew in a fresh browser context (at `address`, "app/" unless told); `watch`
+  // sees the page before the app loads. Unless told not to wait for the app, it returns once the
+  // app is drawn around the Home page.
+  reopen(watch?: PageWatch, options?: { drawn?: boolean; address?: string }): Promise<void>;
   // The stand-in stops answering on its ports, and starts again on the same ones.
   stopStandin(): Promise<void>;
   startStandin(): Promise<void>;
@@ -86,7 +87,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ) => {
     let context: BrowserContext | undefined;
     let current: AppPage;
-    const open = async (watch?: PageWatch, { drawn = true } = {}) => {
+    const open = async (watch?: PageWatch, { drawn = true, address = 'app/' } = {}) => {
       await context?.close();
       context = await browser.newContext({
         permissions: grantedPermissions,
@@ -94,7 +95,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         isMobile,
       });
       if (!firstVisit) await rememberPromoClosed(context);
-      current = await openPage(context, storePage('app/'), watch, 'commit');
+      current = await openPage(context, storePage(address), watch, 'commit');
       // The index page shows the Home page before the app is there.
       await frameShowing(current.page, 'webview-Home', storePage());
       if (!drawn) return;

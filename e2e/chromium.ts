@@ -31,7 +31,7 @@ export const CHROMIUM_ARGS = [
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-// For plain scripts (the benchmark); the test runner launches its browser from the same settings.
+// For plain scripts (the pictures of the brand); the test runner launches its browser from the same settings.
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }

@@ -72,28 +72,29 @@ export async function seedGuestLook(app: AppSession, ...looksList: Look[]): Prom
 export const CODES = ['70000101', '70000201', '70000401'];
 export const NAMES = ['Платье миди из вискозы', 'Платье-рубашка из хлопка', 'Куртка-бомбер'];
 export const LOOK_NAME = 'Выходные';
-const GUEST_LOOK_ID = '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b';
+export const GUEST_LOOK_ID = '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b';
 
 type Shopper = 'guest' | 'user';
 
-const lookProducts = () => CODES.map((sku) => ({ sku, url: storePage(`p/${sku}`) }));
+const lookProducts = (codes = CODES) => codes.map((sku) => ({ sku, url: storePage(`p/${sku}`) }));
 
 // The test user's look, made on the outfit server as the app would make it.
-async function seedUserLook(): Promise<void> {
+async function seedUserLook(codes: string[]): Promise<void> {
   const { outfit } = standinOrigins();
   const response = await fetch(new URL('outfits/', outfit), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...testUserOutfitHeaders() },
-    body: JSON.stringify({ name: LOOK_NAME, products: lookProducts() }),
+    body: JSON.stringify({ name: LOOK_NAME, products: lookProducts(codes) }),
   });
   expect(response.status).toBe(201);
 }
 
-export async function seedLook(app: AppSession, shopper: Shopper): Promise<void> {
+// The look of these products (the three of CODES unless told), named LOOK_NAME.
+export async function seedLook(app: AppSession, shopper: Shopper, codes = CODES): Promise<void> {
   if (shopper === 'guest') {
-    await seedGuestLook(app, { id: GUEST_LOOK_ID, name: LOOK_NAME, products: lookProducts() });
+    await seedGuestLook(app, { id: GUEST_LOOK_ID, name: LOOK_NAME, products: lookProducts(codes) });
   } else {
-    await seedUserLook();
+    await seedUserLook(codes);
     await logIn(app.page);
   }
 }
@@ -120,16 +121,18 @@ export async function openMyLooks(page: Page, press: Press = 'click'): Promise<v
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
-// The look screen of the seeded look, opened from its card, with its three products shown.
+// The look screen of the seeded look, opened from its card, with its products (three unless
+// told) shown.
 export async function openLook(
   page: Page,
   name = LOOK_NAME,
   press: Press = 'click',
+  count = CODES.length,
 ): Promise<Locator> {
   await openMyLooks(page, press);
   await lookCard(page, name).getByTestId('look-card-pictures')[press]();
   const screen = page.getByTestId('look-screen');
-  await expect(screen.getByText(`Товары в образе (${CODES.length})`)).toBeVisible();
+  await expect(screen.getByText(`Товары в образе (${count})`)).toBeVisible();
   return screen;
 }
 
@@ -177,12 +180,17 @@ export async function setStock(code: string, stockLevel: number): Promise<void> 
   expect(response.status).toBe(204);
 }
 
+// The middle of the element on the page.
+export async function centreOf(target: Locator): Promise<[number, number]> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not drawn');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
 // Two presses in a row at the middle of the element: the second lands wherever the first left
 // the screen. (Two single clicks: a browser's double click selects text, which cancels a press.)
 export async function doubleTap(page: Page, target: Locator, touch: boolean): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the target is not drawn');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const [x, y] = await centreOf(target);
   const press = () => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
   await press();
   await press();

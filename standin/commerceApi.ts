@@ -71,9 +71,10 @@ async function readCartEntries(c: ServiceContext) {
   });
 }
 
+type CartEntries = Awaited<ReturnType<typeof readCartEntries>>;
+
 /** Adds every entry it can; unknown products are reported both per entry and in `errors`. */
-async function addEntries(data: StandinData, cart: Cart, c: ServiceContext) {
-  const entries = await readCartEntries(c);
+function addEntries(data: StandinData, cart: Cart, entries: CartEntries, c: ServiceContext) {
   const cartModifications = entries.map((entry) =>
     data.addToCart(cart, entry.productCode, entry.quantity),
   );
@@ -88,6 +89,8 @@ async function addEntries(data: StandinData, cart: Cart, c: ServiceContext) {
 }
 
 const BASE = '/rest/v2/vl-site';
+
+const cartNotFound = () => new HttpError(404, 'CartError', 'Cart not found');
 
 export function commerceApiRoutes(context: CommerceContext) {
   const { data, storeOrigin } = context;
@@ -141,19 +144,23 @@ export function commerceApiRoutes(context: CommerceContext) {
         return c.json({ cart: cartRecord(context, data.userCart(user.email)) });
       })
       // Before the user route, which would otherwise take "anonymous" for a user id.
-      .post(`${BASE}/users/anonymous/carts/:guid/addProductList`, (c) => {
-        const cart = data.openGuestCart(c.req.param('guid'));
-        if (!cart) throw new HttpError(404, 'CartError', 'Cart not found');
-        return addEntries(data, cart, c);
+      // The cart is opened only for a valid body, so that a refused add leaves nothing behind.
+      .post(`${BASE}/users/anonymous/carts/:guid/addProductList`, async (c) => {
+        const guid = c.req.param('guid');
+        if (!data.isGuestCartId(guid)) throw cartNotFound();
+        const entries = await readCartEntries(c);
+        const cart = data.cartForGuestId(guid);
+        if (!cart) throw cartNotFound();
+        return addEntries(data, cart, entries, c);
       })
-      .post(`${BASE}/users/:userId/carts/:code/addProductList`, (c) => {
+      .post(`${BASE}/users/:userId/carts/:code/addProductList`, async (c) => {
         const user = authenticateAs(data, c, c.req.param('userId'));
         const cart = data.cartByCode(c.req.param('code'));
-        if (!cart) throw new HttpError(404, 'CartError', 'Cart not found');
+        if (!cart) throw cartNotFound();
         if (cart.owner?.toLowerCase() !== user.email.toLowerCase()) {
           throw new HttpError(403, 'ForbiddenError', 'The cart belongs to another user');
         }
-        return addEntries(data, cart, c);
+        return addEntries(data, cart, await readCartEntries(c), c);
       })
   );
 }

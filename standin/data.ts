@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import { PRODUCTS, type Product } from './catalogue';
+import { canonicalGuestCartId, formatGuestCartId } from './guestCartIds';
 
 // One model behind the website pages and both APIs, so that a change made on a page is what
 // the API answers next, and the other way round.
@@ -20,6 +21,9 @@ export type Session = { id: string; email: string; accessToken: string };
 
 export type CartLine = { code: string; quantity: number };
 
+/** A line that the stock could not hold in full: what the shopper wanted, and what it allows. */
+export type Shortfall = { code: string; wanted: number; available: number };
+
 export type Cart = {
   code: string;
   guid: string;
@@ -27,6 +31,8 @@ export type Cart = {
   lines: CartLine[];
   /** When a guest cart was last changed or opened, for expiring the abandoned empty ones. */
   touched: number;
+  /** Lines that a login's merge cut to the stock, until the shopper has read about them. */
+  mergeShortfalls: Shortfall[];
 };
 
 export type CartStatus = 'success' | 'noStock' | 'error';
@@ -39,7 +45,7 @@ export type CartModification = {
   statusMessage?: string;
 };
 
-export type LookProduct = { sku: string; url?: string };
+export type LookProduct = { sku: string; url: string };
 
 export type LookFields = { name: string; mainProductId?: string; products: LookProduct[] };
 
@@ -81,6 +87,8 @@ const DAY_MS = 24 * 3600 * 1000;
 export const SESSION_LIFETIME_MS = 30 * DAY_MS;
 /** An empty guest cart untouched this long is dropped. */
 export const EMPTY_GUEST_CART_LIFETIME_MS = 7 * DAY_MS;
+/** A create under an idempotency key is answered again, not repeated, for this long. */
+export const IDEMPOTENCY_KEY_LIFETIME_MS = DAY_MS;
 /** Expired entries are swept at most this often; lookups check expiry themselves. */
 const SWEEP_INTERVAL_MS = 3600 * 1000;
 
@@ -97,6 +105,8 @@ function token(): string {
 }
 
 const emailKey = (email: string) => email.trim().toLowerCase();
+
+type LookCreation = { look: Look; fields: string; at: number };
 
 export type DataOptions = {
   /** The clock of expiry; tests move it on. */
@@ -118,7 +128,13 @@ export class StandinData {
   private userCarts = new Map<string, Cart>();
   private guestCarts = new Map<string, Cart>();
   private cartsByCode = new Map<string, Cart>();
+  // A guest id whose cart a login moved into an account, by the session of that login (and the
+  // other way round), so that adds still on their way under the id reach the account.
+  private retiredGuestIds = new Map<string, string>();
+  private guestIdOfSession = new Map<string, string>();
   private looksByUser = new Map<string, Look[]>();
+  // By user and idempotency key.
+  private lookCreations = new Map<string, LookCreation>();
   private cartNumber = 0;
   private orderNumber = 0;
   private lastSweep = 0;
@@ -126,6 +142,8 @@ export class StandinData {
   private pushDevices = new Map<string, PushMessage[]>();
   // Sent while no device had registered: the first device to register takes them.
   private heldPushes: PushMessage[] = [];
+  // Told of each push queued and of each reset, for the devices that wait for their next one.
+  private readonly pushWatchers = new Set<() => void>();
 
   constructor(password: string, options: DataOptions = {}) {
     this.passwordDigest = digest(password);
@@ -143,13 +161,17 @@ export class StandinData {
     this.userCarts = new Map();
     this.guestCarts = new Map();
     this.cartsByCode = new Map();
+    this.retiredGuestIds = new Map();
+    this.guestIdOfSession = new Map();
     this.cartNumber = 0;
     this.orderNumber = 0;
     this.lastSweep = this.now();
     this.looksByUser = new Map();
+    this.lookCreations = new Map();
     this.analyticsEvents = [];
     this.pushDevices = new Map();
     this.heldPushes = [];
+    this.pushWatchers.forEach((watcher) => watcher());
     for (const user of this.users.values()) {
       this.userCarts.set(emailKey(user.email), this.newCart(user.email));
     }
@@ -230,6 +252,11 @@ export class StandinData {
     this.sessions.delete(id);
     this.sessionsByToken.delete(session.accessToken);
     this.sessionLastUse.delete(session);
+    const guestId = this.guestIdOfSession.get(id);
+    this.guestIdOfSession.delete(id);
+    if (guestId !== undefined && this.retiredGuestIds.get(guestId) === id) {
+      this.retiredGuestIds.delete(guestId);
+    }
   }
 
   userByAccessToken(accessToken: string): User | undefined {
@@ -265,6 +292,7 @@ export class StandinData {
       owner,
       lines: [],
       touched: this.now(),
+      mergeShortfalls: [],
     };
     this.cartsByCode.set(cart.code, cart);
     return cart;
@@ -287,23 +315,21 @@ export class StandinData {
   /** A new guest cart id in UUID form: a random half and its proof. */
   issueGuestCartId(): string {
     const hex = randomBytes(8).toString('hex');
-    const id = hex + this.guestIdProof(hex);
-    return [id.slice(0, 8), id.slice(8, 12), id.slice(12, 16), id.slice(16, 20), id.slice(20)].join(
-      '-',
-    );
+    return formatGuestCartId(hex + this.guestIdProof(hex));
   }
 
-  /** Whether this run handed the id out (ids from before a restart are not). */
+  /** Whether this run handed the id out, in any spelling (ids from before a restart are not). */
   isGuestCartId(guid: string): boolean {
-    const hex = guid.toLowerCase().replaceAll('-', '');
-    if (!/^[0-9a-f]{32}$/.test(hex)) return false;
+    const hex = canonicalGuestCartId(guid)?.replaceAll('-', '');
+    if (hex === undefined) return false;
     const proof = Buffer.from(this.guestIdProof(hex.slice(0, 16)));
     return timingSafeEqual(proof, Buffer.from(hex.slice(16)));
   }
 
-  /** The guest cart of an id, if anything was put in it. */
+  /** The guest cart of an id in any spelling, if anything was put in it. */
   guestCart(guid: string): Cart | undefined {
-    const cart = this.guestCarts.get(guid.toLowerCase());
+    const id = canonicalGuestCartId(guid);
+    const cart = id === undefined ? undefined : this.guestCarts.get(id);
     if (cart && cart.lines.length === 0 && this.expiredEmptyCart(cart)) {
       this.dropGuestCart(cart);
       return undefined;
@@ -321,11 +347,25 @@ export class StandinData {
   openGuestCart(guid: string = this.issueGuestCartId()): Cart | undefined {
     const existing = this.guestCart(guid);
     if (existing) return existing;
-    if (!this.isGuestCartId(guid)) return undefined;
+    const id = canonicalGuestCartId(guid);
+    if (id === undefined || !this.isGuestCartId(id)) return undefined;
     this.sweep();
-    const cart = this.newCart(undefined, guid.toLowerCase());
+    const cart = this.newCart(undefined, id);
     this.guestCarts.set(cart.guid, cart);
     return cart;
+  }
+
+  /**
+   * The cart that an add under a guest id goes to: the guest's own, opened on first use, or,
+   * once a login has taken the guest's cart into an account, the account's while that login
+   * lasts (the add left before the login's answer arrived). Undefined for an id never issued.
+   */
+  cartForGuestId(guid: string): Cart | undefined {
+    const id = canonicalGuestCartId(guid);
+    const sessionId = id === undefined ? undefined : this.retiredGuestIds.get(id);
+    const session = sessionId === undefined ? undefined : this.sessions.get(sessionId);
+    if (session && !this.sessionExpired(session)) return this.userCart(session.email);
+    return this.openGuestCart(guid);
   }
 
   private dropGuestCart(cart: Cart): void {
@@ -337,13 +377,34 @@ export class StandinData {
     return this.now() - cart.touched > EMPTY_GUEST_CART_LIFETIME_MS;
   }
 
-  /** Moves a guest's cart into the user's at login: quantities of one product add up. */
-  mergeGuestCart(guid: string, email: string): void {
-    const guestCart = this.guestCart(guid);
+  /**
+   * Moves a guest's cart into the user's at the login of that session: quantities of one product
+   * add up as far as the stock goes, and what did not fit is kept for the cart page to tell. The
+   * guest id is retired into the session (the browser gets a new one).
+   */
+  mergeGuestCart(guid: string, session: Session): void {
+    const id = canonicalGuestCartId(guid);
+    if (id === undefined || !this.isGuestCartId(id)) return;
+    this.retiredGuestIds.set(id, session.id);
+    this.guestIdOfSession.set(session.id, id);
+    const guestCart = this.guestCart(id);
     if (!guestCart) return;
-    const cart = this.userCart(email);
-    for (const line of guestCart.lines) this.addToCart(cart, line.code, line.quantity);
+    const cart = this.userCart(session.email);
+    for (const line of guestCart.lines) {
+      const { statusCode, quantityAdded, entry } = this.addToCart(cart, line.code, line.quantity);
+      if (statusCode !== 'noStock') continue;
+      cart.mergeShortfalls.push({
+        code: line.code,
+        wanted: entry.quantity - quantityAdded + line.quantity,
+        available: entry.quantity,
+      });
+    }
     this.dropGuestCart(guestCart);
+  }
+
+  /** The shopper has read what the last merges cut. */
+  dismissMergeShortfalls(cart: Cart): void {
+    cart.mergeShortfalls = [];
   }
 
   /** How much the stand-in holds, to watch it stay bounded under long use. */
@@ -351,7 +412,7 @@ export class StandinData {
     return { sessions: this.sessions.size, guestCarts: this.guestCarts.size };
   }
 
-  /** Drops expired sessions and abandoned empty guest carts, at most once an interval. */
+  /** Drops expired sessions, abandoned empty guest carts and idempotency keys, at most hourly. */
   private sweep(): void {
     const now = this.now();
     if (now - this.lastSweep < SWEEP_INTERVAL_MS) return;
@@ -361,6 +422,9 @@ export class StandinData {
     }
     for (const cart of this.guestCarts.values()) {
       if (cart.lines.length === 0 && this.expiredEmptyCart(cart)) this.dropGuestCart(cart);
+    }
+    for (const [key, creation] of this.lookCreations) {
+      if (this.creationExpired(creation)) this.lookCreations.delete(key);
     }
   }
 
@@ -409,15 +473,31 @@ export class StandinData {
     );
   }
 
-  /** Paying takes the goods out of stock and leaves the same cart empty for the next order. */
-  placeOrder(cart: Cart): string {
-    for (const line of cart.lines) {
-      this.stock.set(line.code, Math.max(0, this.stockLevel(line.code) - line.quantity));
-    }
+  /** The lines of a cart beyond the current stock (which may have sold since they were put in). */
+  stockShortfalls(cart: Cart): Shortfall[] {
+    return cart.lines.flatMap((line) => {
+      const available = this.stockLevel(line.code);
+      return line.quantity > available
+        ? [{ code: line.code, wanted: line.quantity, available }]
+        : [];
+    });
+  }
+
+  /**
+   * Paying takes the goods out of stock and leaves the same cart empty for the next order. All
+   * lines are checked before any is taken, in one step, so nothing is sold twice: a cart that the
+   * stock cannot fill is not paid, and its shortfalls say why.
+   */
+  placeOrder(cart: Cart): { order: string } | { shortfalls: Shortfall[] } {
+    const shortfalls = this.stockShortfalls(cart);
+    if (shortfalls.length > 0) return { shortfalls };
+    for (const line of cart.lines)
+      this.stock.set(line.code, this.stockLevel(line.code) - line.quantity);
     cart.lines = [];
+    cart.mergeShortfalls = [];
     cart.touched = this.now();
     this.orderNumber += 1;
-    return `VL-${String(this.orderNumber).padStart(6, '0')}`;
+    return { order: `VL-${String(this.orderNumber).padStart(6, '0')}` };
   }
 
   // Looks of logged-in users
@@ -436,6 +516,27 @@ export class StandinData {
     const look = { id: randomBytes(12).toString('hex'), ...fields, createdAt: now, updatedAt: now };
     this.looksByUser.set(email.toLowerCase(), [...this.looks(email), look]);
     return look;
+  }
+
+  /**
+   * Creates a look once per idempotency key of the user: a repeat answers the look that the first
+   * try made. Undefined when the key was used for another look, which must not pass as that one.
+   */
+  createLookOnce(email: string, key: string, fields: LookFields): Look | undefined {
+    this.sweep();
+    const entry = `${emailKey(email)}\n${key}`;
+    const fingerprint = JSON.stringify(fields);
+    const earlier = this.lookCreations.get(entry);
+    if (earlier && !this.creationExpired(earlier)) {
+      return earlier.fields === fingerprint ? earlier.look : undefined;
+    }
+    const look = this.createLook(email, fields);
+    this.lookCreations.set(entry, { look, fields: fingerprint, at: this.now() });
+    return look;
+  }
+
+  private creationExpired(creation: LookCreation): boolean {
+    return this.now() - creation.at > IDEMPOTENCY_KEY_LIFETIME_MS;
   }
 
   updateLook(email: string, id: string, fields: LookFields): Look | undefined {
@@ -497,7 +598,14 @@ export class StandinData {
     } else {
       for (const queue of this.pushDevices.values()) queue.push(message);
     }
+    this.pushWatchers.forEach((watcher) => watcher());
     return message;
+  }
+
+  /** Calls `watcher` whenever a device may have a new push or may be forgotten. */
+  watchPushes(watcher: () => void): () => void {
+    this.pushWatchers.add(watcher);
+    return () => this.pushWatchers.delete(watcher);
   }
 
   /** `registered` is false for a token that this run never gave out (the stand-in restarted). */

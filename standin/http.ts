@@ -4,6 +4,8 @@ import { cors } from 'hono/cors';
 import { methodNotAllowed } from 'hono/method-not-allowed';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import { canonicalGuestCartId } from './guestCartIds';
+
 /** Set per service: whether JSON bodies must come as application/json. */
 export type ServiceEnv = { Variables: { jsonTypeRequired: boolean } };
 
@@ -107,14 +109,33 @@ async function discardUnreadBody(c: ServiceContext): Promise<void> {
   c.header('Connection', 'close');
 }
 
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** A guest cart id opens its cart to anyone, and an e-mail names a person: the log shows neither. */
+export function loggedPath(pathname: string): string {
+  return pathname
+    .split('/')
+    .map((segment) => {
+      if (decodedSegment(segment).includes('@')) return ':email';
+      return canonicalGuestCartId(segment) === undefined ? segment : ':guid';
+    })
+    .join('/');
+}
+
 function failureNote(error: Error | undefined): string {
   if (error === undefined || error instanceof HttpError) return '';
   return ` (${error.name}: ${error.message})`;
 }
 
 /**
- * One app per service: one log line per request (service, method, path, status, never a query
- * or a header), its error bodies, CORS for the app, a body limit and the page write rules.
+ * One app per service: one log line per request (service, method, path with its personal parts
+ * masked, status, never a query or a header), its error bodies, CORS for the app, a body limit and the page write rules.
  */
 export function createService(options: ServiceOptions): Service {
   const { name, formatError, corsOrigin, pageOrigin, jsonOnly, log } = options;
@@ -126,7 +147,7 @@ export function createService(options: ServiceOptions): Service {
     await discardUnreadBody(c);
     const { pathname } = new URL(c.req.url);
     log?.(
-      `${name} ${c.req.method} ${pathname} ${c.res.status} ${Date.now() - started}ms${failureNote(c.error)}`,
+      `${name} ${c.req.method} ${loggedPath(pathname)} ${c.res.status} ${Date.now() - started}ms${failureNote(c.error)}`,
     );
   });
   app.use(
@@ -146,7 +167,7 @@ export function createService(options: ServiceOptions): Service {
       cors({
         origin: corsOrigin,
         allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-        allowHeaders: ['Authorization', 'Content-Type', 'userId'],
+        allowHeaders: ['Authorization', 'Content-Type', 'userId', 'Idempotency-Key'],
         maxAge: 600,
       }),
     );

@@ -15,6 +15,8 @@ import { expectArray, expectRecord, expectText, optionalString } from './validat
 const PRODUCT_LIMIT = 100;
 // As long as the app's text fields let a name be.
 const NAME_LIMIT = 255;
+const KEY_LIMIT = 255;
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 export type OutfitContext = { data: StandinData; signingKey: string };
 
@@ -48,10 +50,13 @@ async function authenticate(signingKey: string, c: ServiceContext): Promise<stri
 async function readLook(c: ServiceContext): Promise<LookFields> {
   const body = expectRecord(await readJson(c), 'body');
   const products = expectArray(body.products, 'products', PRODUCT_LIMIT).map(
+    // The app shows a product only with its page address, so a look without one is refused.
     (item): LookProduct => {
       const entry = expectRecord(item, 'products');
-      const url = optionalString(entry.url, 'products', 2048);
-      return { sku: expectText(entry.sku, 'products', 64), ...(url !== undefined && { url }) };
+      return {
+        sku: expectText(entry.sku, 'products', 64),
+        url: expectText(entry.url, 'products', 2048),
+      };
     },
   );
   const mainProductId = optionalString(body.mainProductId, 'mainProductId', 64);
@@ -64,6 +69,21 @@ async function readLook(c: ServiceContext): Promise<LookFields> {
   };
 }
 
+/** The key under which a client may repeat a create whose answer it lost; optional. */
+function idempotencyKey(c: ServiceContext): string | undefined {
+  const key = c.req.header(IDEMPOTENCY_KEY_HEADER);
+  if (key === undefined) return undefined;
+  if (key.trim() === '' || key.length > KEY_LIMIT) {
+    throw new HttpError(
+      400,
+      'ValidationError',
+      `${IDEMPOTENCY_KEY_HEADER} must be 1 to ${KEY_LIMIT} characters`,
+      IDEMPOTENCY_KEY_HEADER,
+    );
+  }
+  return key;
+}
+
 function notFound(id: string): HttpError {
   return new HttpError(404, 'NotFoundError', `No look with id ${id}`, 'id');
 }
@@ -74,7 +94,19 @@ export function outfitApiRoutes({ data, signingKey }: OutfitContext) {
     .on('GET', ['/api/outfits', '/api/outfits/'], async (c) => c.json(data.looks(await user(c))))
     .on('POST', ['/api/outfits', '/api/outfits/'], async (c) => {
       const email = await user(c);
-      return c.json(data.createLook(email, await readLook(c)), 201);
+      const key = idempotencyKey(c);
+      const fields = await readLook(c);
+      if (key === undefined) return c.json(data.createLook(email, fields), 201);
+      const look = data.createLookOnce(email, key, fields);
+      if (!look) {
+        throw new HttpError(
+          422,
+          'IdempotencyKeyReusedError',
+          `${IDEMPOTENCY_KEY_HEADER} was used for another look`,
+          IDEMPOTENCY_KEY_HEADER,
+        );
+      }
+      return c.json(look, 201);
     })
     .get('/api/outfits/:id', async (c) => {
       const look = data.look(await user(c), c.req.param('id'));

@@ -96,6 +96,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     appDevServer,
     acceptsPushes: acceptsPushes(options),
     shownPassword: shownPassword(options),
+    appIdentity: {
+      appleTeamId: options.appleTeamId ?? DEFAULT_SETTINGS.appleTeamId,
+      androidCertFingerprints:
+        options.androidCertFingerprints ?? DEFAULT_SETTINGS.androidCertFingerprints,
+    },
   };
   store.route('/', storeSiteRoutes(siteContext)).notFound(storeNotFound(siteContext));
 
@@ -127,6 +132,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     name: 'outfit',
     formatError: outfitErrorReply,
     corsOrigin: appOrigin,
+    jsonOnly: true,
     log,
   });
   outfit.route('/', outfitApiRoutes({ data, signingKey: jwtSecret }));

@@ -12,6 +12,10 @@ export type StandinOptions = {
   userPassword?: string;
   /** Key that signs and checks the outfit API's tokens. */
   jwtSecret?: string;
+  /** The app's signing team on iOS, named in the site's association file. */
+  appleTeamId?: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with. */
+  androidCertFingerprints?: string[];
   /** Adds the reset endpoint and opens the push feed for sending. */
   testMode?: boolean;
   /** Opens the push feed for sending, as `npm start` does. */
@@ -47,6 +51,12 @@ export const DEFAULT_SETTINGS = {
   appDir: path.resolve(__dirname, '..', 'dist-web'),
   userPassword: 'velmora-dev-password',
   jwtSecret: 'velmora-standin-development-signing-key',
+  // A placeholder: a deployment names its own team.
+  appleTeamId: '0000000000',
+  // The debug keystore's that `expo prebuild` writes, which signs development builds.
+  androidCertFingerprints: [
+    'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+  ],
 };
 
 /**
@@ -94,6 +104,16 @@ function httpOrigin(env: Environment, name: string): string | undefined {
   return raw.replace(/\/$/, '');
 }
 
+function matching(env: Environment, name: string, form: RegExp, example: string) {
+  const raw = text(env, name);
+  if (raw !== undefined && !form.test(raw)) {
+    throw new Error(`${name} must look like ${example}, not "${raw}"`);
+  }
+  return raw;
+}
+
+const FINGERPRINT = '[0-9A-F]{2}(?::[0-9A-F]{2}){31}';
+
 function flag(env: Environment, name: string): boolean {
   return ['1', 'true'].includes(env[name] ?? '');
 }
@@ -108,6 +128,13 @@ export function readSettings(env: Environment): StandinOptions {
     appDevServer: httpOrigin(env, 'STANDIN_APP_DEV_SERVER'),
     userPassword: text(env, 'STANDIN_USER_PASSWORD'),
     jwtSecret: text(env, 'STANDIN_JWT_SECRET'),
+    appleTeamId: matching(env, 'APPLE_TEAM_ID', /^[A-Z0-9]{10}$/, 'ABCDE12345'),
+    androidCertFingerprints: matching(
+      env,
+      'ANDROID_CERT_SHA256',
+      new RegExp(`^${FINGERPRINT}(?:,${FINGERPRINT})*$`),
+      'AB:CD:… (32 pairs), several joined by ","',
+    )?.split(','),
     testMode: flag(env, 'STANDIN_TEST_MODE'),
     developmentMode: flag(env, 'STANDIN_DEV_MODE'),
   };

@@ -1,9 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const ZOD = path.join(ROOT, 'node_modules', 'zod');
 
 type Resolve = (context: unknown, moduleName: string, platform: string | null) => unknown;
 const config = require('../../metro.config.js') as { resolver: { resolveRequest: Resolve } };
@@ -12,48 +11,6 @@ const standIn = (name: string) => path.join(ROOT, 'scripts', 'metro', name);
 const ANIMATED = 'react-native-web/dist/exports/Animated';
 // Animated's lists as a library would draw them: `Animated.FlatList`, or taken out of Animated.
 const LISTS_DRAWN = String.raw`Animated\s*\.\s*(Flat|Section)List\b|(Flat|Section)List\s*[,}][^;]*=\s*Animated\b`;
-
-// Every import of one of zod's files, wherever zod's other files make it.
-function importsOf(target: RegExp): { file: string; request: string }[] {
-  const found: { file: string; request: string }[] = [];
-  for (const entry of readdirSync(ZOD, { recursive: true, encoding: 'utf8' })) {
-    if (!/\.c?js$/.test(entry) || entry.split(path.sep).includes('locales')) continue;
-    const file = path.join(ZOD, entry);
-    for (const [, request] of readFileSync(file, 'utf8').matchAll(
-      new RegExp(`(?:from |require\\()"(\\.[^"]*${target.source})"`, 'g'),
-    )) {
-      found.push({ file, request });
-    }
-  }
-  return found;
-}
-
-it("gives the bundles a stand-in for zod's schema compiler, for each of zod's imports of it", () => {
-  const imports = importsOf(/\/compile\.c?js/);
-  expect(imports.length).toBeGreaterThan(0);
-  const others = jest.fn();
-  for (const { file: origin, request } of imports) {
-    const resolved = config.resolver.resolveRequest(
-      { originModulePath: origin, resolveRequest: others },
-      request,
-      'android',
-    );
-    expect([path.relative(ZOD, origin), request, resolved]).toEqual([
-      path.relative(ZOD, origin),
-      request,
-      { type: 'sourceFile', filePath: standIn('zodCompile.js') },
-    ]);
-  }
-  expect(others).not.toHaveBeenCalled();
-});
-
-// zod's indexes re-export every name of the compiler: a name missing would be undefined in the app.
-it("has a stand-in for each name that zod's compiler exports", () => {
-  const names = (module: object) => Object.keys(module).filter((name) => name !== '__esModule');
-  expect(names(require(standIn('zodCompile.js'))).sort()).toEqual(
-    names(require(path.join(ZOD, 'v4/core/compile.cjs'))).sort(),
-  );
-});
 
 it("gives the crash reporter's stack traces a source map reader that reads none", () => {
   const origin = path.join(ROOT, 'node_modules', 'stacktrace-gps', 'stacktrace-gps.js');
@@ -68,33 +25,6 @@ it("gives the crash reporter's stack traces a source map reader that reads none"
   ).toEqual({ type: 'sourceFile', filePath: standIn('noSourceMaps.js') });
   expect(others).not.toHaveBeenCalled();
 });
-
-it.each(['android', 'ios', 'web'])(
-  "gives an import statement of zod's entries their ESM files on %s",
-  (platform) => {
-    const others = jest.fn(() => 'resolved');
-    const resolve = (moduleName: string, isESMImport: boolean) =>
-      config.resolver.resolveRequest(
-        {
-          originModulePath: path.join(ROOT, 'src', 'services', 'validation.ts'),
-          isESMImport,
-          resolveRequest: others,
-        },
-        moduleName,
-        platform,
-      );
-    expect(resolve('zod/mini', true)).toEqual({
-      type: 'sourceFile',
-      filePath: path.join(ZOD, 'mini', 'index.js'),
-    });
-    expect(resolve('zod/locales', true)).toEqual({
-      type: 'sourceFile',
-      filePath: path.join(ZOD, 'locales', 'index.js'),
-    });
-    expect(others).not.toHaveBeenCalled();
-    expect(resolve('zod/mini', false)).toBe('resolved');
-  },
-);
 
 it('leaves every other import to the default resolution', () => {
   const others = jest.fn(() => 'resolved');
@@ -155,4 +85,26 @@ describe("Animated's lists in the browser build", () => {
     );
     expect(existsSync(path.join(animated, 'components/AnimatedFlatList.js'))).toBe(true);
   });
+});
+
+it.each([
+  ['android', true],
+  ['ios', true],
+  ['web', false],
+])('moves requires to their first use on %s: %s', async (platform, inlined) => {
+  const { transformer } = require('../../metro.config.js') as {
+    transformer: {
+      getTransformOptions(
+        entryPoints: string[],
+        options: { dev: boolean; hot: boolean; platform: string },
+        getDependenciesOf: () => Promise<string[]>,
+      ): Promise<{ transform: { inlineRequires: boolean; experimentalImportSupport: boolean } }>;
+    };
+  };
+  const { transform } = await transformer.getTransformOptions(
+    [],
+    { dev: false, hot: false, platform },
+    async () => [],
+  );
+  expect(transform).toEqual({ experimentalImportSupport: true, inlineRequires: inlined });
 });

@@ -1,5 +1,4 @@
 import {
-  _default,
   array,
   boolean,
   nullable,
@@ -12,8 +11,8 @@ import {
   transform,
   union,
   unknown,
-  type ZodMiniType,
-} from 'zod/mini';
+  type GenericSchema,
+} from 'valibot';
 
 import {
   addToCartResultSchema,
@@ -22,12 +21,13 @@ import {
   wishlistEntrySchema,
 } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
-import { lookSchema, type Look } from '@/services/outfits';
+import { lookSchema, uploadMarkSchema, type Look, type UploadMark } from '@/services/outfits';
 import {
   authInitialState,
   cartInitialState,
   looksInitialState,
   RECENT_SEARCHES_LIMIT,
+  recentSearchOf,
   recentlySearchedInitialState,
   wishlistInitialState,
   type AuthState,
@@ -42,27 +42,30 @@ import {
 // this build does not know is dropped rather than carried along.
 
 export type PersistedSlice = {
-  schema: ZodMiniType<object>;
+  // The fields it knows are its `entries`; a stored field of another name is dropped.
+  schema: GenericSchema<unknown, object> & { entries: Record<string, unknown> };
   initial: Record<string, unknown>;
 };
 
 // Whatever a client failed with; only its being a record is relied on.
-const errorRecordSchema: ZodMiniType<ErrorRecord> = record(string(), unknown());
+const errorRecordSchema: GenericSchema<unknown, ErrorRecord> = record(string(), unknown());
 
 // The tokens are not part of it: they are kept in the secure store only.
-const storedAuthSchema: ZodMiniType<Omit<AuthState, 'accessToken' | 'JWTToken'>> = strictObject({
+const storedAuthSchema = strictObject({
   email: optional(string()),
   timestamp: string(),
-});
+}) satisfies GenericSchema<unknown, Omit<AuthState, 'accessToken' | 'JWTToken'>>;
 
-const recentlySearchedSchema: ZodMiniType<RecentlySearchedState> = strictObject({
+const recentlySearchedSchema = strictObject({
   searched: pipe(
     array(object({ value: string() })),
-    transform((searched: { value: string }[]) => searched.slice(0, RECENT_SEARCHES_LIMIT)),
+    transform((searched: { value: string }[]) =>
+      searched.slice(0, RECENT_SEARCHES_LIMIT).map(({ value }) => recentSearchOf(value)),
+    ),
   ),
-});
+}) satisfies GenericSchema<unknown, RecentlySearchedState>;
 
-const wishlistSchema: ZodMiniType<WishlistState> = strictObject({
+const wishlistSchema = strictObject({
   wishlistProducts: union([array(wishlistEntrySchema), array(string())]),
   wishlistProductsWithDetails: array(productSchema),
   wishlistError: optional(errorRecordSchema),
@@ -73,9 +76,19 @@ const wishlistSchema: ZodMiniType<WishlistState> = strictObject({
   wishlistProductsFromCookies: array(string()),
   isPromoPopupVisible: boolean(),
   isNeedToRefreshWebviewPage: boolean(),
-});
+}) satisfies GenericSchema<unknown, WishlistState>;
 
-const looksSchema: ZodMiniType<LooksState> = strictObject({
+// Builds that sent no key kept the known ids alone; no form of a look is empty, so such a mark's
+// key is never sent.
+const storedUploadMarkSchema: GenericSchema<unknown, UploadMark> = union([
+  uploadMarkSchema,
+  pipe(
+    array(string()),
+    transform((knownIds: string[]) => ({ key: '', sent: '', knownIds })),
+  ),
+]);
+
+const looksSchema = strictObject({
   // A list entry whose details could not be read is absent, which JSON writes as null.
   looksList: array(
     pipe(
@@ -85,7 +98,8 @@ const looksSchema: ZodMiniType<LooksState> = strictObject({
   ),
   guestLooksList: array(lookSchema),
   // Stored by builds that know it; older ones left it out.
-  unconfirmedUploads: _default(record(string(), array(string())), {}),
+  unconfirmedUploads: optional(record(string(), storedUploadMarkSchema), {}),
+  unconfirmedCreate: optional(uploadMarkSchema),
   looksError: optional(errorRecordSchema),
   looksLoading: boolean(),
   lookError: errorRecordSchema,
@@ -95,9 +109,9 @@ const looksSchema: ZodMiniType<LooksState> = strictObject({
   productFromWishlist: productSchema,
   productFromWishlistLoading: boolean(),
   productFromWishlistError: errorRecordSchema,
-});
+}) satisfies GenericSchema<unknown, LooksState>;
 
-const cartStateSchema: ZodMiniType<CartState> = strictObject({
+const cartStateSchema = strictObject({
   userCart: optional(cartSchema),
   anonymousCartId: optional(string()),
   cartError: optional(errorRecordSchema),
@@ -106,7 +120,7 @@ const cartStateSchema: ZodMiniType<CartState> = strictObject({
   addToCartError: optional(errorRecordSchema),
   addToCartLoading: boolean(),
   isTheWholeLookAddingToCart: boolean(),
-});
+}) satisfies GenericSchema<unknown, CartState>;
 
 export const PERSISTED_SLICES = {
   auth: { schema: storedAuthSchema, initial: authInitialState },
@@ -115,5 +129,3 @@ export const PERSISTED_SLICES = {
   looks: { schema: looksSchema, initial: looksInitialState },
   cart: { schema: cartStateSchema, initial: cartInitialState },
 } satisfies Record<string, PersistedSlice>;
-
-export type PersistedSlices = typeof PERSISTED_SLICES;

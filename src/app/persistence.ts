@@ -1,7 +1,6 @@
-import { minLength, object, optional, string, type infer as Infer } from 'zod/mini';
+import { minLength, object, optional, pipe, safeParse, string, type InferOutput } from 'valibot';
 
 import { devLog as log } from '@/logger';
-import { safeParse } from '@/services/validation';
 import type { KeyValueStore, SecureStore } from '@/platform/types';
 
 import type { PersistedSlice } from './persistedSlices';
@@ -17,10 +16,10 @@ const CREDENTIAL_FIELDS: readonly string[] = ['accessToken', 'JWTToken'];
 const HAS_CREDENTIALS = 'credentialsInSecureStore';
 
 const credentialsSchema = object({
-  accessToken: string().check(minLength(1)),
+  accessToken: pipe(string(), minLength(1)),
   JWTToken: optional(string()),
 });
-type Credentials = Infer<typeof credentialsSchema>;
+type Credentials = InferOutput<typeof credentialsSchema>;
 
 type StoredRecord = Record<string, unknown>;
 type Path = readonly PropertyKey[];
@@ -166,25 +165,24 @@ function fitSlice(
   { schema, initial }: PersistedSlice,
   dropped: Dropped,
 ): object | undefined {
+  for (const key of Object.keys(value)) {
+    if (Object.hasOwn(schema.entries, key)) continue;
+    delete value[key];
+    dropped.add(pathText([name, key]));
+  }
   const first = safeParse(schema, value);
-  if (first.success) return first.data;
+  if (first.success) return first.output;
   const removals = new Map<unknown[], Set<number>>();
-  for (const issue of first.error.issues) {
-    if (issue.code === 'unrecognized_keys' && issue.path.length === 0) {
-      for (const key of issue.keys) {
-        delete value[key];
-        dropped.add(pathText([name, key]));
-      }
-      continue;
-    }
-    const at = innermostListEntry(issue.path);
+  for (const issue of first.issues) {
+    const path = (issue.path ?? []).map(({ key }) => key as PropertyKey);
+    const at = innermostListEntry(path);
     if (at > 0) {
-      const list = valueAt(value, issue.path.slice(0, at)) as unknown[];
-      removals.set(list, (removals.get(list) ?? new Set()).add(issue.path[at] as number));
-      dropped.add(pathText([name, ...issue.path.slice(0, at + 1)]));
+      const list = valueAt(value, path.slice(0, at)) as unknown[];
+      removals.set(list, (removals.get(list) ?? new Set()).add(path[at] as number));
+      dropped.add(pathText([name, ...path.slice(0, at + 1)]));
       continue;
     }
-    const field = String(issue.path[0]);
+    const field = String(path[0]);
     if (initial[field] === undefined) delete value[field];
     else value[field] = initial[field];
     dropped.add(pathText([name, field]));
@@ -193,7 +191,7 @@ function fitSlice(
     [...indexes].sort((a, b) => b - a).forEach((index) => list.splice(index, 1));
   }
   const second = safeParse(schema, value);
-  if (second.success) return second.data;
+  if (second.success) return second.output;
   dropped.add(name);
   return undefined;
 }
@@ -290,7 +288,7 @@ export function createPersistedStorage({
     }
     if (text === null) return 'missing';
     const parsed = safeParse(credentialsSchema, parseJson(text));
-    return parsed.success ? parsed.data : 'unusable';
+    return parsed.success ? parsed.output : 'unusable';
   }
 
   // The `auth` slice comes back whole or not at all: its fields only make sense together. A
@@ -301,7 +299,7 @@ export function createPersistedStorage({
     const { [HAS_CREDENTIALS]: marker, ...fields } = stored ?? {};
     const markerFits = marker === undefined || typeof marker === 'boolean';
     const parsed = stored && markerFits ? safeParse(slices.auth.schema, fields) : undefined;
-    const auth = parsed?.success ? (parsed.data as StoredRecord) : undefined;
+    const auth = parsed?.success ? (parsed.output as StoredRecord) : undefined;
     const isLogin = marker === true;
     // A guest's: nothing to look up.
     if (auth && !isLogin && isInitial(auth, slices.auth.initial)) return auth;

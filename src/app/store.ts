@@ -42,6 +42,8 @@ export type WorkflowContext = {
   api: HttpClient;
   apiOutfit: HttpClient;
   analytics: Analytics;
+  // The persisted state's own store, for what workflows keep beside it.
+  keyValue: KeyValueStore;
 };
 
 const PERSIST_KEY = 'root';
@@ -80,7 +82,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
     RootReducer,
   );
 
-  const context: WorkflowContext = { api, apiOutfit, analytics };
+  const context: WorkflowContext = { api, apiOutfit, analytics, keyValue };
   const workflowRunner = createSagaMiddleware({ context });
   const store = configureStore({
     reducer: persistedReducer,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { COLORS, FONTS } from '@/config';
 
-import { Text } from './TextDefaults';
+import { OneLineText } from './OneLineText';
 
 type ColorKey = keyof typeof COLORS;
 
@@ -11,14 +11,14 @@ export type ColoredButtonProps = {
   titleColor: ColorKey;
   backgroundColor: ColorKey;
   isUppercase?: boolean;
-  // Without it the button is disabled.
+  // Without it the button is disabled, and drawn faded.
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 // The pill button of the dialogs and the looks screens: 46 high, as wide as its place. The label
-// is drawn in capitals but read out as written.
+// is drawn in capitals but read out as written, on one line clear of the rounded ends.
 export function ColoredButton({
   title,
   titleColor,
@@ -36,11 +36,18 @@ export function ColoredButton({
       disabled={!onPress}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor: COLORS[backgroundColor] }, style]}
+      style={[
+        styles.button,
+        { backgroundColor: COLORS[backgroundColor] },
+        !onPress && styles.disabled,
+        style,
+      ]}
     >
-      <Text style={[styles.title, { color: COLORS[titleColor] }, isUppercase && styles.uppercase]}>
+      <OneLineText
+        style={[styles.title, { color: COLORS[titleColor] }, isUppercase && styles.uppercase]}
+      >
         {title}
-      </Text>
+      </OneLineText>
     </Pressable>
   );
 }
@@ -53,6 +60,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
+  // A button that does nothing for now looks so.
+  disabled: { opacity: 0.5 },
   title: { fontFamily: FONTS.ALSHaussBold, fontSize: 14 },
   uppercase: { textTransform: 'uppercase' },
 });

@@ -4,25 +4,37 @@ import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS } from '@/config';
 
 import { CenteredScreen } from './CenteredScreen';
+import { STATUS_TEXTS } from './statusTexts';
 
-const MESSAGE = 'Не удалось загрузить страницу. Проверьте подключение к интернету.';
-const RETRY = 'Повторить';
+// A page that did not come, or one whose renderer kept dying: the connection is no suspect then.
+const MESSAGES = {
+  load: STATUS_TEXTS.pageFailed,
+  renderer: STATUS_TEXTS.pageNotShown,
+} as const;
 
-// Stands in for a web view whose page did not load.
-export function PageLoadFailure({ onRetry }: { onRetry(): void }) {
+export type PageFailure = keyof typeof MESSAGES;
+
+// Stands in for a web view whose page did not load or could not be shown.
+export function PageLoadFailure({
+  onRetry,
+  failure = 'load',
+}: {
+  onRetry(): void;
+  failure?: PageFailure;
+}) {
   return (
     <CenteredScreen testID="page-load-failure">
       <Text style={styles.message} accessibilityLiveRegion="polite">
-        {MESSAGE}
+        {MESSAGES[failure]}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY}
+        accessibilityLabel={STATUS_TEXTS.retry}
         testID="page-load-retry"
         onPress={onRetry}
         style={styles.button}
       >
-        <Text style={styles.buttonLabel}>{RETRY}</Text>
+        <Text style={styles.buttonLabel}>{STATUS_TEXTS.retry}</Text>
       </Pressable>
     </CenteredScreen>
   );

@@ -18,9 +18,10 @@ export const API_DOMAIN = origins.api;
 export const OUTFIT_DOMAIN = origins.outfit;
 
 export { USER_AGENT_APP } from './userAgent';
-export { COLORS, FONTS } from './theme';
+export { COLORS, FONTS, MIN_FONT_SCALE } from './theme';
 
 export { ROUTES, type RouteName } from './routes';
+export { TEXT_INPUT_MAX_LENGTH } from './textFields';
 
 export const API = {
   URL: API_DOMAIN,

@@ -3,6 +3,7 @@ import type { MaterialTopTabNavigationProp } from '@react-navigation/material-to
 import type {
   CompositeNavigationProp,
   NavigatorScreenParams,
+  ParamListBase,
   RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -49,11 +50,38 @@ export type RootParamList = Record<
 > &
   Record<typeof ROUTES.LOOKS_BOTTOM_TAB, NavigatorScreenParams<LooksStackParamList> | undefined>;
 
+// Every screen of the app by name. A web tab's stack names its first screen like the tab, so a
+// tab's name stands for either, whichever the focused navigator holds.
+type AnyParamList =
+  RootParamList | WebTabStackParamList | LooksStackParamList | LooksTopTabParamList;
+type NamesIn<List> = List extends unknown ? keyof List : never;
+type ParamsIn<List, Name> = List extends unknown
+  ? Name extends keyof List
+    ? List[Name]
+    : never
+  : never;
+export type ScreenName = NamesIn<AnyParamList>;
+export type ScreenParams<Name extends ScreenName> = ParamsIn<AnyParamList, Name>;
+
+// The navigators' own hooks and the container take the app's routes without being told.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRootParamList {}
+  }
+}
+type AppRootParamList = RootParamList;
+
 export type WebTabScreenNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<WebTabStackParamList, WebTabRoute>,
   BottomTabNavigationProp<RootParamList>
 >;
 export type WebTabScreenRoute = RouteProp<WebTabStackParamList, WebTabRoute>;
+
+// One screen's route of a navigator, told apart by its name.
+export type ScreenRouteOf<List extends ParamListBase> = {
+  [Name in keyof List]: RouteProp<List, Name>;
+}[keyof List];
 
 export type LooksStackNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<LooksStackParamList>,

@@ -26,3 +26,6 @@ export const FONTS = {
   ALSHaussMedium: 'ALSHauss-Medium',
   ALSHaussRegular: 'ALSHauss-Regular',
 } as const;
+
+// How far a one-line label may shrink its font to fit its place before it is cut short.
+export const MIN_FONT_SCALE = 0.75;

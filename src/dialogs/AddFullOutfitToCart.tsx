@@ -30,7 +30,7 @@ export function AddFullOutfitToCart({
   const lookUp = useStockLookup();
   const insets = useSafeAreaInsets();
   // A second press while the check runs is ignored: one check, one cart request.
-  const oneAtATime = useOneAtATime();
+  const { run: oneAtATime } = useOneAtATime();
 
   const addToCart = () =>
     oneAtATime(async () => {

@@ -2,7 +2,7 @@ import {
   BottomTabBarHeightCallbackContext,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useEffectEvent, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,16 +63,16 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
     const focused = state.routes[state.index].key === route.key;
     if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
   };
-  useLayoutEffect(() => {
+  const takeOverPageBar = useEffectEvent(() => {
     markStartup(STARTUP_MARKS.TAB_BAR_DRAWN);
     markStartup(STARTUP_MARKS.APP_TAB_BAR_DRAWN);
-    // In the frame that shows this bar, so that a tab pressed on the page's one is never lost.
     const name = startChrome.replaceTabBar();
     const pressed = state.routes.find((route) => route.name === name);
     if (pressed) press(pressed);
-    // Once, for the first bar drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, for the first bar drawn, in the frame that shows it: a tab pressed on the page's bar
+  // is never lost.
+  useLayoutEffect(() => takeOverPageBar(), []);
   // The parts' requests wait for the first frame, which needs nothing of them.
   useEffect(() => afterNextPaint(startDeferredLoads), []);
   return (

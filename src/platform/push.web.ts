@@ -4,22 +4,27 @@ import {
   nullable,
   object,
   optional,
+  parse,
+  pipe,
   record,
   string,
-  type infer as Infer,
-} from 'zod/mini';
+  type InferOutput,
+} from 'valibot';
 
 import { DOMAIN } from '@/config';
 import { devLog } from '@/logger';
-import { parse } from '@/services/validation';
 
 import { askForNotifications, notificationPermission } from './browserNotifications';
 import type { Push, PushMessage } from './types';
 
-// The stand-in's push feed on the store origin: the page registers as a device and polls for its
-// messages while anything listens.
+// The stand-in's push feed on the store origin: the page registers as a device and, while
+// anything listens, asks for its next message, which the feed holds open until there is one or
+// WAIT_S have passed (a long poll), so the network stays quiet meanwhile.
 const FEED = `${DOMAIN}__push/`;
-const POLL_MS = 2000;
+const WAIT_S = 25;
+// After a failed round, or one that came back empty at once (a feed that does not hold).
+const PAUSE_MS = 2000;
+const HELD_MS = 1000;
 // The registration outlives the page, as a phone's push registration outlives the app.
 const DEVICE_KEY = 'PUSH_FEED_DEVICE';
 
@@ -28,9 +33,9 @@ const feedMessage = object({
   notification: optional(object({ title: string(), body: string() })),
 });
 const nextAnswer = object({ registered: boolean(), message: nullable(feedMessage) });
-const registerAnswer = object({ token: string().check(minLength(1)) });
+const registerAnswer = object({ token: pipe(string(), minLength(1)) });
 
-type FeedMessage = Infer<typeof feedMessage>;
+type FeedMessage = InferOutput<typeof feedMessage>;
 type Listener = (message: PushMessage) => void;
 
 const foregroundListeners = new Set<Listener>();
@@ -45,7 +50,7 @@ let round: AbortController | undefined;
 
 function pause(): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, POLL_MS);
+    const timer = setTimeout(resolve, PAUSE_MS);
     wake = () => {
       clearTimeout(timer);
       resolve();
@@ -88,17 +93,19 @@ function deliver(message: FeedMessage): void {
   }
 }
 
-// One message per round; the next round follows at once after a message, else after a pause.
+// One message per round; whether the next round may follow at once.
 async function pollOnce(signal: AbortSignal): Promise<boolean> {
   const token = await register(signal);
   if (!token) return false;
-  const response = await fetch(`${FEED}next?token=${encodeURIComponent(token)}`, { signal });
+  const asked = Date.now();
+  const query = `token=${encodeURIComponent(token)}&wait=${WAIT_S}`;
+  const response = await fetch(`${FEED}next?${query}`, { signal });
   if (!response.ok) return false;
   const { registered, message } = parse(nextAnswer, await response.json());
   // The stand-in has restarted and forgotten this device: register afresh next round.
   if (!registered) localStorage.removeItem(DEVICE_KEY);
   if (message) deliver(message);
-  return message !== null;
+  return message !== null || (registered && Date.now() - asked >= HELD_MS);
 }
 
 const listening = () => foregroundListeners.size + openedListeners.size > 0;
@@ -113,9 +120,11 @@ async function poll(): Promise<void> {
       more = await pollOnce(current.signal);
       feedFailing = false;
     } catch (error) {
-      // A round cut short because nothing listens is no outage.
-      if (!feedFailing && !current.signal.aborted) devLog.warn('Push feed error', error);
-      feedFailing ||= !current.signal.aborted;
+      // A round cut short because nothing listened is no outage: one who listens again is
+      // served at once.
+      more = current.signal.aborted;
+      if (!feedFailing && !more) devLog.warn('Push feed error', error);
+      feedFailing ||= !more;
     }
     if (!more && listening()) await pause();
   }

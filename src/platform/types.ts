@@ -1,6 +1,9 @@
 // Shared shapes of the platform modules: each `name.ts` (phones) and `name.web.ts` (browser build)
 // implements one of these, so nothing outside this folder touches a platform library.
 
+import type { RefObject } from 'react';
+import type { Text as NativeText } from 'react-native';
+
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -47,6 +50,14 @@ export type Linking = {
   openURL(url: string): Promise<void>;
 };
 
+// Links that open the app (Android app links, iOS universal links).
+export type IncomingLinks = {
+  // The link that started the app, if any.
+  initialURL(): Promise<string | undefined>;
+  // Links that come while the app runs; returns the unsubscribe.
+  subscribe(listener: (url: string) => void): () => void;
+};
+
 // Failed: no page came (no connection, a time-out), or the server answered the page itself with
 // an error (5xx). Errors of a page's pictures and scripts do not count.
 export type PageLoadOutcome = 'loaded' | 'failed';
@@ -67,6 +78,9 @@ export type PlatformWebViewProps = {
   onNavigationStateChange?(url: string): void;
   // Each time a page has finished loading, with how it went.
   onLoadEnd?(outcome: PageLoadOutcome): void;
+  // The page's renderer died again soon after the view was mounted afresh on it (phones): the
+  // view shows nothing until `reload()` mounts it once more.
+  onRendererGone?(): void;
   onScroll?(offsetY: number): void;
 };
 
@@ -153,3 +167,26 @@ export type StartChrome = {
   // The app's search bar is drawn: the page's goes, telling what was typed or focused in it.
   replaceHeader(): StartSearch | undefined;
 };
+
+// Work that must not run twice at once on one device: in the browser build each open tab is a
+// copy of the app of its own, on a phone there is one.
+export type ExclusiveLock = {
+  // Resolves once no other holder of `name` runs, with the function that lets it go.
+  acquire(name: string): Promise<() => void>;
+};
+
+// What a text view takes to keep its label on one line: where the place is too narrow, the font
+// is drawn smaller, down to MIN_FONT_SCALE of its size, and beyond that the line is cut short.
+export type OneLineFit = {
+  numberOfLines: 1;
+  // Phones shrink the font themselves.
+  adjustsFontSizeToFit?: boolean;
+  minimumFontScale?: number;
+  // Elsewhere the view is measured and drawn at `fontSize`.
+  ref?: RefObject<NativeText | null>;
+  onLayout?: () => void;
+  fontSize?: number;
+};
+
+// Given the label's font size and its text.
+export type UseOneLineFit = (fontSize: number, text: string) => OneLineFit;

@@ -8,14 +8,18 @@ import {
 } from 'react';
 
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
+import { devLog } from '@/logger';
 
 import { listenForBackKey } from './backButton.web';
 import type { PageLoadOutcome, PlatformWebViewProps, WebViewHandle } from './types';
 import {
+  bridgeMessage,
   installFrameHook,
+  pageBridge,
   preloadedFrame,
   UNTITLED_FRAME,
   type FrameWindow,
+  type HeldMessage,
   type NavigateEvent,
   type PreloadedFrame,
 } from './webViewPreload.web';
@@ -24,6 +28,9 @@ import {
 // with a tiny script that calls `__VELMORA_WEBVIEW__.attach(window)` before its own scripts run,
 // so the message channel and the navigation veto are in place for the page's first messages and
 // redirects. Frames that have left the store origin cannot be reached and are left alone.
+//
+// Only a view's own top document speaks for it: its bridge messages come as message events of
+// the app window, whose source names the window that posted them (see pageBridge).
 //
 // A load has failed when the frame was sent to a page of its own origin and ends up on a document
 // it cannot reach (Chromium's error page for no connection or a time-out is opaque), or when the
@@ -35,7 +42,11 @@ import {
 
 const SERVER_ERROR = 500;
 
-type Attachable = { frame: HTMLIFrameElement; attach(win: FrameWindow): void };
+type Attachable = {
+  frame: HTMLIFrameElement;
+  attach(win: FrameWindow): void;
+  receive(message: HeldMessage): void;
+};
 
 const views = new Set<Attachable>();
 // Keyed by document: a frame's window object stays the same from one page to the next.
@@ -53,6 +64,37 @@ if (typeof window !== 'undefined') {
       if (view.frame.contentWindow === win) view.attach(win as FrameWindow);
     }
   });
+  window.addEventListener('message', receiveBridgeMessage);
+}
+
+// Whether `win` is a frame somewhere inside `page`. A window's parent can be read across origins;
+// a removed frame's is null.
+function isInside(win: Window, page: Window): boolean {
+  let current: Window | null = win;
+  while (current && current.parent !== current) {
+    current = current.parent as Window | null;
+    if (current === page) return true;
+  }
+  return false;
+}
+
+function receiveBridgeMessage(event: MessageEvent) {
+  const source = event.source;
+  if (!source || source === window || !('parent' in source)) return;
+  // The preloaded page's messages are held by the preload until the Home web view takes over.
+  if (preload && !preload.released && source === preload.frame.contentWindow) return;
+  for (const view of views) {
+    const page = view.frame.contentWindow;
+    if (!page) continue;
+    if (source === page) {
+      view.receive(bridgeMessage(event, page));
+      return;
+    }
+    if (isInside(source, page)) {
+      devLog.warn('onMessage dropped: not from the page itself');
+      return;
+    }
+  }
 }
 
 const canMoveFrames = typeof Element !== 'undefined' && 'moveBefore' in Element.prototype;
@@ -153,9 +195,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       const attach = (win: FrameWindow) => {
         if (attached.has(win.document)) return;
         attached.add(win.document);
-        win.ReactNativeWebView = {
-          postMessage: (data) => latest.current.onMessage(String(data), win.location.href),
-        };
+        win.ReactNativeWebView = pageBridge();
         // A frame cannot send its own User-Agent header; page scripts at least see the marker.
         Object.defineProperty(win.navigator, 'userAgent', {
           configurable: true,
@@ -214,7 +254,11 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         latest.current.onLoadEnd?.(outcome);
       };
 
-      const view: Attachable = { frame: element, attach };
+      const view: Attachable = {
+        frame: element,
+        attach,
+        receive: ({ data, pageUrl }) => latest.current.onMessage(data, pageUrl),
+      };
       views.add(view);
       element.addEventListener('load', onLoad);
       if (record) {

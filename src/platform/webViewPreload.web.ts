@@ -32,11 +32,12 @@ export type PreloadSettings = {
 };
 
 export type HeldNavigation = { url: string; replace: boolean };
+export type HeldMessage = { data: string; pageUrl: string };
 
 export type PreloadedFrame = {
   frame: HTMLIFrameElement;
   url: string;
-  messages: { data: string; pageUrl: string }[];
+  messages: HeldMessage[];
   navigation?: HeldNavigation;
   loaded: boolean;
   // The app has decided on the frame: adopted or removed.
@@ -53,6 +54,27 @@ type PreloadWindow = Window & {
   [PRELOAD_KEY]?: PreloadedFrame;
   [HOOK_KEY]?: { attach(win: Window): void };
 };
+
+type PageBridge = { postMessage(data: unknown): void };
+
+// A page's bridge is the app window's own postMessage, bound: the browser then names the window
+// whose script called it (`event.source`), so the page itself is told from a child frame that
+// reaches for its parent's bridge. The page's text arrives as a message event of the app window.
+export function pageBridge(): PageBridge {
+  return { postMessage: window.postMessage.bind(window) as PageBridge['postMessage'] };
+}
+
+// A bridge message as the app hears it: the text, and the address of the page that posted it
+// (only the origin of a page that has left the store origin can be known).
+export function bridgeMessage(event: MessageEvent, page: Window): HeldMessage {
+  let pageUrl: string;
+  try {
+    pageUrl = page.location.href;
+  } catch {
+    pageUrl = event.origin;
+  }
+  return { data: String(event.data), pageUrl };
+}
 
 export function preloadedFrame(): PreloadedFrame | undefined {
   return typeof window === 'undefined' ? undefined : (window as PreloadWindow)[PRELOAD_KEY];
@@ -75,11 +97,7 @@ export function preloadHomeFrame(settings: PreloadSettings): void {
     hold(win) {
       if (record.released || win !== frame.contentWindow) return;
       const page = win as FrameWindow;
-      page.ReactNativeWebView = {
-        postMessage: (data) => {
-          record.messages.push({ data: String(data), pageUrl: win.location.href });
-        },
-      };
+      page.ReactNativeWebView = pageBridge();
       Object.defineProperty(win.navigator, 'userAgent', {
         configurable: true,
         get: () => userAgent,
@@ -99,6 +117,12 @@ export function preloadHomeFrame(settings: PreloadSettings): void {
   (window as PreloadWindow)[PRELOAD_KEY] = record;
   installFrameHook((win) => record.hold(win));
 
+  window.addEventListener('message', (event) => {
+    const page = frame.contentWindow;
+    if (!record.released && page && event.source === page) {
+      record.messages.push(bridgeMessage(event, page));
+    }
+  });
   frame.addEventListener('load', () => {
     record.loaded = true;
     performance.mark(settings.marks.loaded);
@@ -114,6 +138,9 @@ export function preloadHomeFrame(settings: PreloadSettings): void {
     width: '100%',
     height: `calc(100% - ${inset('top', settings.top)} - ${inset('bottom', settings.bottom)})`,
     border: '0',
+    // Over what the app draws before its Home web view adopts the frame (an empty view of its
+    // first render), so that a tap on the page meanwhile reaches the page.
+    zIndex: '1',
   });
   frame.src = settings.url;
   document.body.appendChild(frame);

@@ -4,7 +4,6 @@ import { appState, type AppStateName } from '@/platform/appState';
 import { push } from '@/platform/push';
 import { getAnalyticsClientId, selectAuthToken, selectHasNotificationPermission } from '@/state';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { whenNavigationReady } from '@/web/navigation';
 
 import { allowsPush, checkPermission, fetchToken, inBackground, openUrl } from './pushSteps';
 
@@ -26,11 +25,7 @@ export function FCMNotification() {
     inBackground(checkPermission(dispatch), 'Push permission check failed');
     const stopOpened = push.onNotificationOpened(openUrl);
     inBackground(
-      push.getInitialNotification().then(async (message) => {
-        if (!message) return;
-        await whenNavigationReady();
-        openUrl(message);
-      }),
+      push.getInitialNotification().then((message) => message && openUrl(message)),
       'Push initial notification failed',
     );
     // The user may have changed the permission in the system settings meanwhile.

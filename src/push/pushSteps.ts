@@ -1,16 +1,11 @@
-import { ROUTES } from '@/config';
-import type { PageRequest } from '@/config/paramLists';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import { keyValue } from '@/platform/keyValue';
-import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
 import type { PushMessage, PushPermission } from '@/platform/types';
-import { isWebAddress } from '@/services/webAddress';
 import { setNotificationPermission } from '@/state';
 import type { AppDispatch } from '@/state/hooks';
-import { getCurrentRouteName, navigate } from '@/web/navigation';
-import { isDomainUrl, openInOtherApp } from '@/web/urlPolicy';
+import { openAddress } from '@/web/openAddress';
 
 export const FCM_TOKEN_KEY = 'FCM_TOKEN';
 
@@ -41,21 +36,9 @@ export async function checkPermission(dispatch: AppDispatch): Promise<void> {
   dispatch(setNotificationPermission(granted));
 }
 
-// Only a store page reaches the Home web view; another web address goes where outside links go,
-// and anything else in a message is dropped unread, the log saying so without its content.
+// A message whose `url` is no web address is dropped unread, the log saying so without its content.
 export function openUrl(message: PushMessage): void {
-  const url = message.data?.url;
-  if (typeof url !== 'string' || !isWebAddress(url)) {
-    devLog.warn('Push message without a web address ignored');
-    return;
-  }
-  if (!isDomainUrl(url)) {
-    void openInOtherApp(url, linking);
-    return;
-  }
-  const page: PageRequest = { url };
-  if (getCurrentRouteName() === ROUTES.HOME) navigate(ROUTES.HOME, { page });
-  else navigate(ROUTES.HOME, { screen: ROUTES.HOME, params: { page } });
+  if (!openAddress(message.data?.url)) devLog.warn('Push message without a web address ignored');
 }
 
 // These steps run beside the app; a failure is logged and the app goes on.

@@ -3,8 +3,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
-import type { LookRouteParams } from '@/config/paramLists';
+import { COLORS, FONTS, ROUTES } from '@/config';
+import type {
+  LookRouteParams,
+  LooksStackParamList,
+  ScreenRouteOf,
+  WebTabStackParamList,
+} from '@/config/paramLists';
 import { backButton } from '@/platform/backButton';
 import { useAppDispatch } from '@/state/hooks';
 
@@ -15,7 +20,9 @@ import { nameComponentBack, type BackNavigation } from './nameComponentBack';
 import { BackArrowIcon } from './SearchIcons';
 
 export function NameComponent({ isSearch = false }: { isSearch?: boolean }) {
-  const route = useRoute();
+  const route = useRoute<
+    ScreenRouteOf<LooksStackParamList> | ScreenRouteOf<WebTabStackParamList>
+  >();
   const navigation = useNavigation<BackNavigation>();
   const dispatch = useAppDispatch();
   const row = headerNameOf(route.name);
@@ -25,8 +32,9 @@ export function NameComponent({ isSearch = false }: { isSearch?: boolean }) {
   // need no new subscription, which would be asked before a popup opened meanwhile.
   const params = useRef<LookRouteParams | undefined>(undefined);
   useEffect(() => {
-    params.current = route.params as LookRouteParams | undefined;
-  }, [route.params]);
+    const { name, params: given } = route;
+    params.current = name === ROUTES.LOOK || name === ROUTES.FILLING_LOOK ? given : undefined;
+  }, [route]);
   const back = useCallback(
     () => nameComponentBack(navigation, params.current, dispatch),
     [dispatch, navigation],

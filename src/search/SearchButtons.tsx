@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/TextDefaults';
+import { OneLineText } from '@/components/OneLineText';
 import { COLORS, FONTS } from '@/config';
 
 import { SEARCH_BUTTONS_HEIGHT } from './headerHeight';
@@ -18,7 +18,7 @@ export function SearchButtons({ hasText, onClose, onSubmit }: SearchButtonsProps
         onPress={onClose}
         style={[styles.button, styles.close]}
       >
-        <Text style={[styles.label, styles.closeLabel]}>Закрыть</Text>
+        <OneLineText style={[styles.label, styles.closeLabel]}>Закрыть</OneLineText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -26,7 +26,7 @@ export function SearchButtons({ hasText, onClose, onSubmit }: SearchButtonsProps
         onPress={onSubmit}
         style={[styles.button, styles.submit]}
       >
-        <Text style={[styles.label, styles.submitLabel]}>{submitLabel}</Text>
+        <OneLineText style={[styles.label, styles.submitLabel]}>{submitLabel}</OneLineText>
       </Pressable>
     </View>
   );
@@ -49,6 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 16,
   },
   close: { backgroundColor: COLORS.LIGHT_GREY },
   submit: { backgroundColor: COLORS.CINNABAR },

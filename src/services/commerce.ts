@@ -1,13 +1,16 @@
 import {
   array,
-  enum as oneOf,
   looseObject,
   number,
   optional,
+  pipe,
   string,
+  transform,
   unknown,
-  type ZodMiniType,
-} from 'zod/mini';
+  type GenericSchema,
+} from 'valibot';
+
+import { answerRecord, leftOut } from './validation';
 
 // Requests and answers of the commerce API, as far as the app reads them. The server may send
 // more fields; they are kept unread.
@@ -47,7 +50,7 @@ export type Product = {
 };
 
 // The fields that address a product are checked; the rest is shown as it comes.
-export const productSchema: ZodMiniType<Product> = looseObject({
+export const productSchema: GenericSchema<unknown, Product> = looseObject({
   code: optional(string()),
   name: optional(string()),
   url: optional(string()),
@@ -57,14 +60,17 @@ export type Suggestion = { value: string };
 export type PopularQuery = { value: string };
 
 export type WishlistEntry = { code: string };
-export const wishlistEntrySchema: ZodMiniType<WishlistEntry> = looseObject({ code: string() });
+export const wishlistEntrySchema: GenericSchema<unknown, WishlistEntry> = looseObject({
+  code: string(),
+});
 
 export type Cart = { code: string };
-export const cartSchema: ZodMiniType<Cart> = looseObject({ code: string() });
+export const cartSchema: GenericSchema<unknown, Cart> = looseObject({ code: string() });
 
 export type CartEntry = { productCode: string; quantity: number };
 
-export type CartModificationStatus = 'success' | 'noStock' | 'error';
+// The three the app tells apart; the server may send others, which count as nothing added.
+export type CartModificationStatus = 'success' | 'noStock' | 'error' | (string & {});
 
 export type CartModification = {
   statusCode: CartModificationStatus;
@@ -78,14 +84,33 @@ export type AddToCartResult = {
   errors?: unknown[];
 };
 
-export const addToCartResultSchema: ZodMiniType<AddToCartResult> = looseObject({
-  cartModifications: optional(
+export const addToCartResultSchema: GenericSchema<unknown, AddToCartResult> = answerRecord({
+  cartModifications: leftOut(
     array(
       looseObject({
-        statusCode: oneOf(['success', 'noStock', 'error']),
-        quantityAdded: optional(number()),
+        statusCode: string(),
+        quantityAdded: leftOut(number()),
       }),
     ),
   ),
-  errors: optional(array(unknown())),
+  errors: leftOut(array(unknown())),
 });
+
+// The answers around those records; a list or record left out is read as none.
+const valueList = leftOut(array(looseObject({ value: string() })));
+export const suggestionsAnswerSchema = pipe(
+  answerRecord({ suggestions: valueList }),
+  transform(({ suggestions }): Suggestion[] => suggestions ?? []),
+);
+export const popularQueriesAnswerSchema = pipe(
+  answerRecord({ popularQueries: valueList }),
+  transform(({ popularQueries }): PopularQuery[] => popularQueries ?? []),
+);
+
+export const productSearchAnswerSchema = answerRecord({ products: leftOut(array(productSchema)) });
+
+export const wishlistAnswerSchema = answerRecord({
+  wishlist: leftOut(looseObject({ products: leftOut(array(wishlistEntrySchema)) })),
+});
+
+export const currentCartAnswerSchema = answerRecord({ cart: leftOut(cartSchema) });

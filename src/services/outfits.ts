@@ -1,4 +1,4 @@
-import { array, looseObject, optional, string, type ZodMiniType } from 'zod/mini';
+import { array, looseObject, optional, strictObject, string, type GenericSchema } from 'valibot';
 
 import { productSchema, type Product } from './commerce';
 
@@ -20,13 +20,13 @@ export type Look = {
   productsDetails?: Product[];
 };
 
-export const lookProductSchema: ZodMiniType<LookProduct> = looseObject({
+export const lookProductSchema: GenericSchema<unknown, LookProduct> = looseObject({
   sku: string(),
   url: string(),
 });
 
 // A look as the server sends it or the device stored it; anything else is not a look.
-export const lookSchema: ZodMiniType<Look> = looseObject({
+export const lookSchema: GenericSchema<unknown, Look> = looseObject({
   id: string(),
   name: string(),
   mainProductId: optional(string()),
@@ -35,3 +35,21 @@ export const lookSchema: ZodMiniType<Look> = looseObject({
 });
 
 export type CreateLookBody = { name: string; products: LookProduct[] };
+
+// A look's name as the outfit server stores it: without the blanks around it.
+export const storedLookName = (name: string) => name.trim();
+
+// A create or a guest upload tried without a known outcome: the server may hold a copy, which is
+// none of the looks it listed before that try. The same look sent again carries the same key.
+export type UploadMark = {
+  key: string;
+  // The look as sent, in the form the server's looks are compared in.
+  sent: string;
+  knownIds: string[];
+};
+
+export const uploadMarkSchema: GenericSchema<unknown, UploadMark> = strictObject({
+  key: string(),
+  sent: string(),
+  knownIds: array(string()),
+});

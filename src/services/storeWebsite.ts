@@ -1,3 +1,18 @@
+import {
+  literal,
+  object,
+  optional,
+  picklist,
+  pipe,
+  regex,
+  string,
+  unknown,
+  variant,
+  type InferOutput,
+} from 'valibot';
+
+import { leftOut } from './validation';
+
 // What the app relies on from the store website: its pages and the messages its pages post.
 
 // Page paths relative to the store origin.
@@ -34,29 +49,60 @@ export const BRIDGE_MESSAGE_TYPES = {
 
 export type BridgeMessageType = (typeof BRIDGE_MESSAGE_TYPES)[keyof typeof BRIDGE_MESSAGE_TYPES];
 
-export type AuthDataBody = {
-  is_anonymous: boolean;
-  access_token?: string;
-  jwt_token?: string;
-  email?: string;
-};
+// Ids go into API paths and are stored: the site's are GUIDs, so nothing longer or of other
+// characters is one.
+const ID = /^[A-Za-z0-9_-]{0,128}$/;
 
-export type RegionDataBody = { is_anonymous: boolean; region_token: string };
-export type AnonymousCartDataBody = { guid: string };
-export type WishlistAddedBody = { product_added: boolean; productID: string };
-// The page's whole cookie string.
-export type CookiesBody = { cookies: string };
-export type ProductAddedBody = { productID: string };
+// A text the page may leave out or send as null; either way it is none.
+const optionalText = leftOut(string());
+// A flag is compared with true and false only; anything else counts as neither.
+const anyFlag = unknown();
+const productIdBody = object({ productID: optionalText });
+const noBody = optional(unknown());
 
-// Types without a body carry none.
-export type BridgeMessage =
-  | { type: 'auth_data'; body: AuthDataBody }
-  | { type: 'region_data'; body: RegionDataBody }
-  | { type: 'anonymous_cart_data'; body: AnonymousCartDataBody }
-  | { type: 'wishlist_added'; body: WishlistAddedBody }
-  | { type: 'cookies'; body: CookiesBody }
-  | { type: 'Product added to cart' | 'Product added to outfit'; body: ProductAddedBody }
-  | {
-      type: 'wishlist_removed' | 'settings' | 'catalogue' | 'wishlist' | 'open_cart' | 'main_page';
-      body?: undefined;
-    };
+// The messages the app acts on, as the pages post them; a type not named here is ignored.
+export const bridgeMessageSchema = variant('type', [
+  object({
+    type: literal(BRIDGE_MESSAGE_TYPES.AUTH_DATA),
+    body: object({
+      is_anonymous: anyFlag,
+      access_token: optionalText,
+      jwt_token: optionalText,
+      email: optionalText,
+    }),
+  }),
+  object({
+    type: literal(BRIDGE_MESSAGE_TYPES.REGION_DATA),
+    body: object({ is_anonymous: anyFlag, region_token: optionalText }),
+  }),
+  object({
+    type: literal(BRIDGE_MESSAGE_TYPES.ANONYMOUS_CART_DATA),
+    body: object({ guid: pipe(string(), regex(ID)) }),
+  }),
+  object({
+    type: literal(BRIDGE_MESSAGE_TYPES.WISHLIST_ADDED),
+    body: object({ product_added: anyFlag, productID: optionalText }),
+  }),
+  // The page's whole cookie string.
+  object({ type: literal(BRIDGE_MESSAGE_TYPES.COOKIES), body: object({ cookies: string() }) }),
+  object({
+    type: picklist([
+      BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_CART,
+      BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_OUTFIT,
+    ]),
+    body: productIdBody,
+  }),
+  object({
+    type: picklist([
+      BRIDGE_MESSAGE_TYPES.WISHLIST_REMOVED,
+      BRIDGE_MESSAGE_TYPES.SETTINGS,
+      BRIDGE_MESSAGE_TYPES.CATALOGUE,
+      BRIDGE_MESSAGE_TYPES.WISHLIST,
+      BRIDGE_MESSAGE_TYPES.OPEN_CART,
+      BRIDGE_MESSAGE_TYPES.MAIN_PAGE,
+    ]),
+    body: noBody,
+  }),
+]);
+
+export type BridgeMessage = InferOutput<typeof bridgeMessageSchema>;

@@ -1,10 +1,30 @@
-import { en } from 'zod/locales';
-import { config, parse, safeParse } from 'zod/mini';
+import {
+  check,
+  looseObject,
+  nullish,
+  pipe,
+  transform,
+  unknown,
+  type GenericSchema,
+  type ObjectEntries,
+} from 'valibot';
 
-// The lean build of zod brings no messages, and a failed check would read "Invalid input" alone:
-// the errors of answers that do not fit, and the log, keep zod's English ones. Values are parsed
-// through here so that the messages are in place first (a bare import of this module would not
-// do: the production bundles drop those).
-config(en());
+// A field that a server may leave out or send as JSON null: either way it is read as left out.
+export function leftOut<T>(
+  schema: GenericSchema<unknown, T>,
+): GenericSchema<unknown, T | undefined> {
+  return pipe(
+    nullish(schema),
+    transform((value) => value ?? undefined),
+  );
+}
 
-export { parse, safeParse };
+// An answer that must be a record. valibot's objects take lists too, and a list here is not
+// the answer the server should have sent. Fields beyond those named are kept unread.
+export function answerRecord<T extends ObjectEntries>(entries: T) {
+  return pipe(
+    unknown(),
+    check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
+    looseObject(entries),
+  );
+}

@@ -7,3 +7,14 @@ export function isWebAddress(url: string): boolean {
     return false;
   }
 }
+
+// An address as a log may show it: the query and fragment may carry tokens or personal data,
+// and other schemes ("data:") the whole content.
+export function addressWithoutQuery(url: string): string {
+  try {
+    const { origin, pathname, protocol } = new URL(url);
+    return isWebAddress(url) ? origin + pathname : protocol;
+  } catch {
+    return 'unreadable address';
+  }
+}

@@ -52,13 +52,14 @@ export function SettingsScreen() {
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
-  // The back button closes the screen and still goes on to the rest of the back chain.
+  // The back button closes the screen, as the cross does, and ends there: passed on, the tab
+  // navigator would take it too and leave the profile tab for Home.
   useFocusEffect(
     useCallback(
       () =>
         backButton.subscribe(() => {
           close();
-          return false;
+          return true;
         }),
       [close],
     ),

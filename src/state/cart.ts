@@ -3,7 +3,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AddToCartResult, Cart, CartEntry } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
 
-import { createActionGroupOf } from './actionGroup';
+import { addGroupCases, createActionGroupOf } from './actionGroup';
 import type { RootState } from './index';
 
 // Unlike the other user data, the carts survive a logout: this slice ignores it.
@@ -46,6 +46,16 @@ export const addProductsToCart = createActionGroupOf<boolean, AddToCartResult, E
 );
 
 export const cartReducer = createReducer(cartInitialState, (builder) => {
+  addGroupCases(builder, setUserCart, {
+    request: 'cartLoading',
+    success: 'userCart',
+    failure: 'cartError',
+  });
+  addGroupCases(builder, addProductsToCart, {
+    request: 'addToCartLoading',
+    success: 'addToCartResult',
+    failure: 'addToCartError',
+  });
   builder
     .addCase(setTheWholeLookAddingToCart, (state, { payload }) => {
       state.isTheWholeLookAddingToCart = payload;
@@ -58,24 +68,6 @@ export const cartReducer = createReducer(cartInitialState, (builder) => {
     })
     .addCase(setAnonymousCartId, (state, { payload }) => {
       state.anonymousCartId = payload;
-    })
-    .addCase(setUserCart.request, (state, { payload }) => {
-      state.cartLoading = payload;
-    })
-    .addCase(setUserCart.success, (state, { payload }) => {
-      state.userCart = payload;
-    })
-    .addCase(setUserCart.failure, (state, { payload }) => {
-      state.cartError = payload;
-    })
-    .addCase(addProductsToCart.request, (state, { payload }) => {
-      state.addToCartLoading = payload;
-    })
-    .addCase(addProductsToCart.success, (state, { payload }) => {
-      state.addToCartResult = payload;
-    })
-    .addCase(addProductsToCart.failure, (state, { payload }) => {
-      state.addToCartError = payload;
     });
 });
 

@@ -2,7 +2,7 @@ import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 
 import type { Product } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
-import type { CreateLookBody, Look } from '@/services/outfits';
+import type { CreateLookBody, Look, UploadMark } from '@/services/outfits';
 
 import { createActionGroupOf } from './actionGroup';
 import { logout } from './auth';
@@ -23,13 +23,17 @@ export function looksNotIn(looks: Look[], others: Look[]): Look[] {
 export type EmptyLook = { [Field in keyof Look]?: undefined };
 export type ActiveLook = Look | EmptyLook;
 
+// An active look with an id is a look: the empty record has none.
+export const isActiveLook = (look: ActiveLook | undefined): look is Look => Boolean(look?.id);
+
 export type LooksState = {
   looksList: LooksListEntry[];
   // Made while logged out, waiting to be uploaded after login.
   guestLooksList: Look[];
-  // Guest looks whose upload was tried without a known outcome, each with the ids of the
-  // server's looks listed before that try: the server may hold a copy, which is none of those.
-  unconfirmedUploads: Record<string, string[]>;
+  // Guest looks whose upload was tried without a known outcome, by device id.
+  unconfirmedUploads: Record<string, UploadMark>;
+  // The logged-in user's last create, while its outcome is not known.
+  unconfirmedCreate?: UploadMark;
   looksError?: ErrorRecord;
   looksLoading: boolean;
   lookError: ErrorRecord;
@@ -63,8 +67,16 @@ export const setGuestLooksList = createAction('LOOKS/SET_GUEST_LOOKS_LIST');
 export const clearGuestLooksList = createAction('LOOKS/CLEAR_GUEST_LOOKS_LIST');
 // The outfit server has taken this guest look (by id); the others wait for the next refresh.
 export const removeUploadedGuestLook = createAction<string>('LOOKS/REMOVE_UPLOADED_GUEST_LOOK');
-export const setUploadUnconfirmed = createAction<{ id: string; knownIds: string[] }>(
+// The outfit server has taken this guest look (by device id) under the id it gave.
+export const setGuestLookUploaded = createAction<{ id: string; serverId: string }>(
+  'LOOKS/SET_GUEST_LOOK_UPLOADED',
+);
+// Without a mark: the try is known to have made nothing.
+export const setUploadUnconfirmed = createAction<{ id: string; mark?: UploadMark }>(
   'LOOKS/SET_UPLOAD_UNCONFIRMED',
+);
+export const setCreateUnconfirmed = createAction<UploadMark | undefined>(
+  'LOOKS/SET_CREATE_UNCONFIRMED',
 );
 export const setSelectedProductCodeFromWishlist = createAction<string>(
   'LOOKS/SET_SELECTED_PRODUCT_CODE',
@@ -129,8 +141,20 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
       state.guestLooksList = state.guestLooksList.filter((look) => look.id !== payload);
       delete state.unconfirmedUploads[payload];
     })
-    .addCase(setUploadUnconfirmed, (state, { payload: { id, knownIds } }) => {
-      state.unconfirmedUploads[id] = knownIds;
+    // The look on show and its entry in the list follow it to its server id: a screen left open
+    // through the login then changes the server's copy, not a device id the server never knew.
+    .addCase(setGuestLookUploaded, (state, { payload: { id, serverId } }) => {
+      if (isActiveLook(state.activeLook) && state.activeLook.id === id) {
+        state.activeLook.id = serverId;
+      }
+      for (const entry of state.looksList) if (entry?.id === id) entry.id = serverId;
+    })
+    .addCase(setUploadUnconfirmed, (state, { payload: { id, mark } }) => {
+      if (mark) state.unconfirmedUploads[id] = mark;
+      else delete state.unconfirmedUploads[id];
+    })
+    .addCase(setCreateUnconfirmed, (state, { payload }) => {
+      state.unconfirmedCreate = payload;
     })
     // A look still waiting for its upload goes too, or the next refresh would bring it back.
     .addCase(deleteLookFromStore, (state, { payload }) => {
@@ -196,6 +220,7 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
     // Looks made before a login stay in the guest list.
     .addCase(logout, (state) => {
       state.looksList = [];
+      state.unconfirmedCreate = undefined;
       state.looksError = undefined;
       state.looksLoading = false;
       state.lookError = {};
@@ -213,6 +238,7 @@ export const selectLooksList = (state: RootState) => state.looks.looksList;
 export const selectPresentLooks = createSelector([selectLooksList], (list) => list.filter(isLook));
 export const selectGuestLooksList = (state: RootState) => state.looks.guestLooksList;
 export const selectUnconfirmedUploads = (state: RootState) => state.looks.unconfirmedUploads;
+export const selectUnconfirmedCreate = (state: RootState) => state.looks.unconfirmedCreate;
 export const selectActiveLook = (state: RootState) => state.looks.activeLook;
 export const selectLookUpdateError = (state: RootState) => state.looks.lookUpdateError;
 export const selectProductFromWishlist = (state: RootState) => state.looks.productFromWishlist;

@@ -3,7 +3,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { Product } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
 
-import { createActionGroupOf } from './actionGroup';
+import { addGroupCases, createActionGroupOf } from './actionGroup';
 
 export type ProductDetailsState = {
   // Every product search carries it; "" until the website reports it.
@@ -32,17 +32,12 @@ export const setProductCodes = createActionGroupOf<boolean, Product[], ErrorReco
 );
 
 export const productDetailsReducer = createReducer(productDetailsInitialState, (builder) => {
-  builder
-    .addCase(setRegion, (state, { payload }) => {
-      state.regionToken = payload;
-    })
-    .addCase(setProductCodes.request, (state, { payload }) => {
-      state.productsLoading = payload;
-    })
-    .addCase(setProductCodes.success, (state, { payload }) => {
-      state.products = payload;
-    })
-    .addCase(setProductCodes.failure, (state, { payload }) => {
-      state.productsError = payload;
-    });
+  addGroupCases(builder, setProductCodes, {
+    request: 'productsLoading',
+    success: 'products',
+    failure: 'productsError',
+  });
+  builder.addCase(setRegion, (state, { payload }) => {
+    state.regionToken = payload;
+  });
 });

@@ -3,7 +3,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { PopularQuery, Suggestion } from '@/services/commerce';
 import type { ApiErrorRecord } from '@/services/errors';
 
-import { createActionGroupOf } from './actionGroup';
+import { addGroupCases, createActionGroupOf } from './actionGroup';
 
 export type SearchState = {
   suggestions: Suggestion[];
@@ -42,23 +42,14 @@ export const queries = createActionGroupOf<boolean, PopularQuery[], ApiErrorReco
 );
 
 export const searchReducer = createReducer(searchInitialState, (builder) => {
-  builder
-    .addCase(search.request, (state, { payload }) => {
-      state.suggestionsLoading = payload;
-    })
-    .addCase(search.success, (state, { payload }) => {
-      state.suggestions = payload;
-    })
-    .addCase(search.failure, (state, { payload }) => {
-      state.suggestionsError = payload;
-    })
-    .addCase(queries.request, (state, { payload }) => {
-      state.queriesLoading = payload;
-    })
-    .addCase(queries.success, (state, { payload }) => {
-      state.queries = payload;
-    })
-    .addCase(queries.failure, (state, { payload }) => {
-      state.queriesError = payload;
-    });
+  addGroupCases(builder, search, {
+    request: 'suggestionsLoading',
+    success: 'suggestions',
+    failure: 'suggestionsError',
+  });
+  addGroupCases(builder, queries, {
+    request: 'queriesLoading',
+    success: 'queries',
+    failure: 'queriesError',
+  });
 });

@@ -3,7 +3,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { Product, WishlistEntry } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
 
-import { createActionGroupOf } from './actionGroup';
+import { addGroupCases, createActionGroupOf } from './actionGroup';
 import { logout, selectAuthToken } from './auth';
 import type { RootState } from './index';
 
@@ -66,6 +66,11 @@ export const setNeedToRefreshWebviewPage = createAction<boolean>(
 );
 
 export const wishlistReducer = createReducer(wishlistInitialState, (builder) => {
+  addGroupCases(builder, setWishlist, {
+    request: 'wishlistLoading',
+    success: 'wishlistProducts',
+    failure: 'wishlistError',
+  });
   builder
     .addCase(setSelectedProductCode, (state, { payload }) => {
       state.selectedProductCode = payload;
@@ -78,15 +83,6 @@ export const wishlistReducer = createReducer(wishlistInitialState, (builder) => 
     })
     .addCase(setWishlistProductsWithDetails, (state, { payload }) => {
       state.wishlistProductsWithDetails = payload;
-    })
-    .addCase(setWishlist.request, (state, { payload }) => {
-      state.wishlistLoading = payload;
-    })
-    .addCase(setWishlist.success, (state, { payload }) => {
-      state.wishlistProducts = payload;
-    })
-    .addCase(setWishlist.failure, (state, { payload }) => {
-      state.wishlistError = payload;
     })
     .addCase(setAnonymousWishlistProductsFromCookies, (state, { payload }) => {
       // Pages answer the cookie request after every load; an unchanged list stays the same

@@ -112,13 +112,19 @@ export async function startTestServer(handler: Handler = () => ({})): Promise<Te
 // Passes a recorded request on to the same path under `origin` and gives the answer as a reply,
 // so that a test server in front of another can lose an answer that was given.
 export function forward(request: RecordedRequest, origin: string): Promise<Reply> {
-  const { authorization, userid, 'content-type': contentType } = request.headers;
+  const {
+    authorization,
+    userid,
+    'content-type': contentType,
+    'idempotency-key': idempotencyKey,
+  } = request.headers;
   const body = ['POST', 'PUT'].includes(request.method) ? request.body : '';
   const headers = Object.fromEntries(
     Object.entries({
       authorization,
       userid,
       'content-type': contentType,
+      'idempotency-key': idempotencyKey,
       'content-length': String(Buffer.byteLength(body)),
     }).filter(([, value]) => value !== undefined),
   ) as Record<string, string>;

@@ -1,10 +1,15 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { PageLoadFailure } from '@/components/PageLoadFailure';
-import { COLORS, ROUTES, type RouteName } from '@/config';
-import type { PageRequest, WebTabScreenNavigation } from '@/config/paramLists';
+import { PageLoadFailure, type PageFailure } from '@/components/PageLoadFailure';
+import { COLORS, ROUTES } from '@/config';
+import type {
+  LooksTopTabParamList,
+  PageRequest,
+  WebTabScreenNavigation,
+  WebTabScreenRoute,
+} from '@/config/paramLists';
 import { linking } from '@/platform/linking';
 import type { PageLoadOutcome, WebViewHandle } from '@/platform/types';
 import { PlatformWebView } from '@/platform/webView';
@@ -54,6 +59,10 @@ export function RefreshContainer({
   );
 }
 
+// The web tabs' screens and the wishlist show a store page.
+type StoreWebViewRoute =
+  WebTabScreenRoute | RouteProp<LooksTopTabParamList, typeof ROUTES.WISHLIST>;
+
 type StoreWebViewProps = {
   webView: RefObject<WebViewHandle | null>;
   // The screen's `page` parameter: each new one asks for its address, even the same again.
@@ -62,7 +71,7 @@ type StoreWebViewProps = {
 
 export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const navigation = useNavigation<WebTabScreenNavigation>();
-  const routeName = useRoute().name as RouteName;
+  const routeName = useRoute<StoreWebViewRoute>().name;
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const history = useAppSelector((state) => historyByNameSelector(state, routeName));
@@ -71,8 +80,9 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   // Only whether the page is at its top matters (pull to refresh), so scrolling further down
   // redraws nothing.
   const [atTop, setAtTop] = useState(true);
-  // The page did not load: the app's own view stands in for it until a page loads.
-  const [failed, setFailed] = useState(false);
+  // The page did not load, or its renderer kept dying: the app's own view stands in for it
+  // until a page loads.
+  const [failure, setFailure] = useState<PageFailure | undefined>(undefined);
   const [startPage] = useState(page);
   const startUrl = startPage?.url ?? history?.[0];
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -85,9 +95,15 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   useLoginChange(requestCookies);
 
   // The view is loaded once, at its start address; later pages come by the redirect script, so
-  // the page asked for stays shown when the screen lets go of its parameter.
+  // the page asked for stays shown when the screen lets go of its parameter. Until the view has
+  // a page of its own the script would run in none (a push or a link that started the app): the
+  // address waits for the first page to load.
+  const hasLoaded = useRef(false);
+  const heldAddress = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (page && page !== startPage) directWebView(webView.current, page.url);
+    if (!page || page === startPage) return;
+    if (hasLoaded.current) directWebView(webView.current, page.url);
+    else heldAddress.current = page.url;
   }, [page, startPage, webView]);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
@@ -96,11 +112,17 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
   const reportStorePageLoad = useReportStorePageLoad();
   const handleLoadEnd = useCallback(
     (outcome: PageLoadOutcome) => {
-      setFailed(outcome === 'failed');
-      if (outcome === 'loaded') reportStorePageLoad();
+      setFailure(outcome === 'failed' ? 'load' : undefined);
+      if (outcome !== 'loaded') return;
+      reportStorePageLoad();
+      hasLoaded.current = true;
+      const held = heldAddress.current;
+      heldAddress.current = undefined;
+      if (held) directWebView(webView.current, held);
     },
-    [reportStorePageLoad],
+    [reportStorePageLoad, webView],
   );
+  const handleRendererGone = useCallback(() => setFailure('renderer'), []);
   // Loads the page that failed again.
   const handleRetry = useCallback(() => webView.current?.reload(), [webView]);
 
@@ -137,7 +159,7 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
       <PlatformWebView
         ref={webView}
         testID={`webview-${routeName}`}
-        hidden={failed}
+        hidden={failure !== undefined}
         uri={startUrl}
         preloaded={routeName === ROUTES.HOME}
         userAgent={userAgent}
@@ -145,9 +167,10 @@ export function StoreWebView({ webView, page }: StoreWebViewProps) {
         onShouldStartLoad={handleShouldStartLoad}
         onNavigationStateChange={handleNavigationState}
         onLoadEnd={handleLoadEnd}
+        onRendererGone={handleRendererGone}
         onScroll={handleScroll}
       />
-      {failed && <PageLoadFailure onRetry={handleRetry} />}
+      {failure && <PageLoadFailure failure={failure} onRetry={handleRetry} />}
     </RefreshContainer>
   );
 }

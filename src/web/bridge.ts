@@ -1,10 +1,16 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { safeParse } from 'valibot';
 
 import { DOMAIN, ROUTES } from '@/config';
 import { devLog } from '@/logger';
 import { isIos } from '@/platform/isIos';
 import type { WebViewHandle } from '@/platform/types';
-import { BRIDGE_MESSAGE_TYPES, STORE_PAGE_PATHS } from '@/services/storeWebsite';
+import {
+  BRIDGE_MESSAGE_TYPES,
+  bridgeMessageSchema,
+  STORE_PAGE_PATHS,
+  type BridgeMessage,
+} from '@/services/storeWebsite';
 import {
   getWishlist,
   logout,
@@ -48,46 +54,20 @@ export type BridgeContext = {
   isLoggedIn: boolean;
 };
 
-type Body = Record<string, unknown>;
-type Message = { type: string; body?: unknown };
-type Effect = (message: Message, context: BridgeContext) => void;
-
 // Failure texts name the type and field only: bodies carry tokens.
-function bodyOf({ type, body }: Message): Body {
-  if (typeof body !== 'object' || body === null) throw new Error(`"${type}" came without a body`);
-  return body as Body;
-}
-
-function optionalText(body: Body, field: string): string | undefined {
-  const value = body[field];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new Error(`body field "${field}" is not text`);
-  return value;
-}
-
-function requiredText(body: Body, field: string): string {
-  const value = optionalText(body, field);
+function required(value: string | undefined, field: string): string {
   if (value === undefined) throw new Error(`body lacks "${field}"`);
   return value;
 }
 
-function screenNavigation({ navigation }: BridgeContext, { type }: Message): ScreenNavigation {
+function screenNavigation({ navigation }: BridgeContext, type: string): ScreenNavigation {
   if (!navigation) throw new Error(`"${type}" needs a screen navigation, this web view has none`);
   return navigation;
 }
 
-function liveWebView({ webView }: BridgeContext, { type }: Message): WebViewHandle {
+function liveWebView({ webView }: BridgeContext, type: string): WebViewHandle {
   if (!webView) throw new Error(`"${type}" needs the web view, which is gone`);
   return webView;
-}
-
-function productPicked(pressed: (flag: boolean) => UnknownAction): Effect {
-  return (message, { dispatch }) => {
-    const productID = optionalText(bodyOf(message), 'productID');
-    if (!productID) return;
-    dispatch(pressed(true));
-    dispatch(setSelectedProductCode(productID));
-  };
 }
 
 // The page changes the guest wishlist cookie in place, so it is read again now rather than at the
@@ -98,94 +78,85 @@ function requestCookies({ webView }: BridgeContext): void {
 
 const CART_PAGE = DOMAIN + STORE_PAGE_PATHS.CART;
 
-// A Map, not an object, so that a type such as "constructor" finds nothing.
-const EFFECTS = new Map<string, Effect>([
-  [
-    BRIDGE_MESSAGE_TYPES.AUTH_DATA,
-    (message, { dispatch, isLoggedIn }) => {
-      const body = bodyOf(message);
-      const accessToken = optionalText(body, 'access_token');
-      const JWTToken = optionalText(body, 'jwt_token');
-      const email = optionalText(body, 'email');
-      const signedIn = body.is_anonymous === false;
+function act(message: BridgeMessage, context: BridgeContext): void {
+  const { dispatch, isLoggedIn } = context;
+  switch (message.type) {
+    case BRIDGE_MESSAGE_TYPES.AUTH_DATA: {
+      const { access_token: accessToken, jwt_token: JWTToken, email } = message.body;
+      const signedIn = message.body.is_anonymous === false;
       // The guest's looks are set aside before the login takes effect.
       if (!isLoggedIn && signedIn && accessToken) dispatch(setGuestLooksList());
       if (signedIn && accessToken && JWTToken) {
         dispatch(
           setAuthCredentials({ accessToken, JWTToken, email, timestamp: String(Date.now()) }),
         );
-      } else if (isLoggedIn && body.is_anonymous === true && !accessToken) {
+      } else if (isLoggedIn && message.body.is_anonymous === true && !accessToken) {
         dispatch(logout());
       }
-    },
-  ],
-  [
-    BRIDGE_MESSAGE_TYPES.REGION_DATA,
-    (message, { dispatch }) => {
-      const body = bodyOf(message);
-      if (body.is_anonymous === false) dispatch(setRegion(requiredText(body, 'region_token')));
-    },
-  ],
-  [BRIDGE_MESSAGE_TYPES.SETTINGS, navigateToSettings],
-  [BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_CART, productPicked(setOnPressedToCart)],
-  [BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_OUTFIT, productPicked(setOnPressedToOutfit)],
-  [BRIDGE_MESSAGE_TYPES.CATALOGUE, () => navigate(ROUTES.MENU)],
-  [
-    BRIDGE_MESSAGE_TYPES.WISHLIST,
-    (message, context) => navigateToWishlist(screenNavigation(context, message)),
-  ],
-  [
-    BRIDGE_MESSAGE_TYPES.WISHLIST_ADDED,
-    (message, context) => {
-      const { dispatch, isLoggedIn } = context;
-      const body = bodyOf(message);
-      const productID = optionalText(body, 'productID');
-      if (!isLoggedIn && body.product_added === true && productID) {
+      return;
+    }
+    case BRIDGE_MESSAGE_TYPES.REGION_DATA:
+      if (message.body.is_anonymous === false) {
+        dispatch(setRegion(required(message.body.region_token, 'region_token')));
+      }
+      return;
+    case BRIDGE_MESSAGE_TYPES.SETTINGS:
+      navigateToSettings();
+      return;
+    case BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_CART:
+    case BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_OUTFIT: {
+      const { productID } = message.body;
+      if (!productID) return;
+      const pressed =
+        message.type === BRIDGE_MESSAGE_TYPES.PRODUCT_ADDED_TO_CART
+          ? setOnPressedToCart
+          : setOnPressedToOutfit;
+      dispatch(pressed(true));
+      dispatch(setSelectedProductCode(productID));
+      return;
+    }
+    case BRIDGE_MESSAGE_TYPES.CATALOGUE:
+      navigate(ROUTES.MENU);
+      return;
+    case BRIDGE_MESSAGE_TYPES.WISHLIST:
+      navigateToWishlist(screenNavigation(context, message.type));
+      return;
+    case BRIDGE_MESSAGE_TYPES.WISHLIST_ADDED: {
+      const { productID } = message.body;
+      if (!isLoggedIn && message.body.product_added === true && productID) {
         dispatch(setNewProductToWishlistFromCookies(productID));
       }
       dispatch(setNeedToRefreshWebviewPage(true));
       dispatch(getWishlist());
       requestCookies(context);
-    },
-  ],
-  [
-    BRIDGE_MESSAGE_TYPES.WISHLIST_REMOVED,
-    (_message, context) => {
-      context.dispatch(getWishlist());
+      return;
+    }
+    case BRIDGE_MESSAGE_TYPES.WISHLIST_REMOVED:
+      dispatch(getWishlist());
       requestCookies(context);
-    },
-  ],
-  [
-    BRIDGE_MESSAGE_TYPES.ANONYMOUS_CART_DATA,
-    (message, { dispatch }) => dispatch(setAnonymousCartId(requiredText(bodyOf(message), 'guid'))),
-  ],
-  [
-    BRIDGE_MESSAGE_TYPES.OPEN_CART,
-    (message, context) => {
-      liveWebView(context, message).reload();
-      screenNavigation(context, message).navigate(ROUTES.CART);
-    },
-  ],
-  [
-    BRIDGE_MESSAGE_TYPES.MAIN_PAGE,
-    (message, context) => {
-      directWebView(liveWebView(context, message), CART_PAGE);
-      context.dispatch(setHistory(ROUTES.CART, [CART_PAGE]));
-      screenNavigation(context, message).navigate(ROUTES.HOME);
-    },
-  ],
-  [
-    BRIDGE_MESSAGE_TYPES.COOKIES,
-    (message, { dispatch }) => {
-      const cookies = requiredText(bodyOf(message), 'cookies');
+      return;
+    case BRIDGE_MESSAGE_TYPES.ANONYMOUS_CART_DATA:
+      dispatch(setAnonymousCartId(message.body.guid));
+      return;
+    case BRIDGE_MESSAGE_TYPES.OPEN_CART:
+      liveWebView(context, message.type).reload();
+      screenNavigation(context, message.type).navigate(ROUTES.CART);
+      return;
+    case BRIDGE_MESSAGE_TYPES.MAIN_PAGE:
+      directWebView(liveWebView(context, message.type), CART_PAGE);
+      dispatch(setHistory(ROUTES.CART, [CART_PAGE]));
+      screenNavigation(context, message.type).navigate(ROUTES.HOME);
+      return;
+    case BRIDGE_MESSAGE_TYPES.COOKIES: {
+      const { cookies } = message.body;
       if (cookies.length > MAX_COOKIE_STRING_LENGTH) {
         devLog.warn('Cookies dropped: too long', cookies.length);
         return;
       }
       dispatch(setAnonymousWishlistProductsFromCookies(guestWishlistCodes(cookies)));
-    },
-  ],
-]);
+    }
+  }
+}
 
 // Far above any message of the store (login data, a cookie string at its limit), and checked
 // before parsing: reading megabytes of JSON alone holds the app.
@@ -202,7 +173,10 @@ function originOf(pageUrl: string | undefined): string | undefined {
   }
 }
 
-function parseMessage(data: string): Message | undefined {
+const KNOWN_TYPES: ReadonlySet<unknown> = new Set(Object.values(BRIDGE_MESSAGE_TYPES));
+
+// Undefined for a message of a type the app does not act on.
+function parseMessage(data: string): BridgeMessage | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -213,8 +187,13 @@ function parseMessage(data: string): Message | undefined {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new Error('the message is not a JSON object');
   }
-  const { type, body } = parsed as { type?: unknown; body?: unknown };
-  return typeof type === 'string' ? { type, body } : undefined;
+  const { type } = parsed as { type?: unknown };
+  if (!KNOWN_TYPES.has(type)) return undefined;
+  const result = safeParse(bridgeMessageSchema, parsed, { abortEarly: true });
+  if (result.success) return result.output;
+  // The place only: the schema's own message quotes the value, which may be a token.
+  const place = (result.issues[0].path ?? []).map(({ key }) => String(key)).join('.');
+  throw new Error(`"${String(type)}" does not fit at ${place || 'its body'}`);
 }
 
 // Only the store's own pages may drive the app: a social sign-in page or an outside shop
@@ -233,7 +212,7 @@ export function onMessage(context: BridgeContext): (data: string, pageUrl?: stri
     }
     try {
       const message = parseMessage(data);
-      if (message) EFFECTS.get(message.type)?.(message, context);
+      if (message) act(message, context);
     } catch (failure) {
       devLog.warn('onMessage error', failure);
     }

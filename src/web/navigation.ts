@@ -1,16 +1,13 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { ROUTES, type RouteName } from '@/config';
+import { ROUTES } from '@/config';
+import type { RootParamList, ScreenName, ScreenParams } from '@/config/paramLists';
 import { devLog } from '@/logger';
 
 import type { ScreenNavigation } from './types';
 
 // Lets code outside screens (the bridge, push notifications) move between screens.
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 function whenMounted(go: () => void): void {
   if (!navigationRef.isReady()) {
@@ -20,19 +17,22 @@ function whenMounted(go: () => void): void {
   go();
 }
 
-export function navigate(name: RouteName, params?: object): void {
-  whenMounted(() => navigationRef.navigate(name, params));
+// The name goes to the innermost focused navigator that has a screen of that name, as a screen's
+// own navigate does.
+export function navigate<Name extends ScreenName>(name: Name, params?: ScreenParams<Name>): void {
+  whenMounted(() => navigationRef.dispatch(CommonActions.navigate(name, params)));
 }
 
 // At once when the container is ready, else when it becomes so: for what arrives before the tabs
-// exist, as the notification that started the app.
-export function whenNavigationReady(): Promise<void> {
-  if (navigationRef.isReady()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = navigationRef.addListener('ready', () => {
-      stop();
-      resolve();
-    });
+// exist, as the notification or the store link that started the app.
+export function onceNavigationReady(go: () => void): void {
+  if (navigationRef.isReady()) {
+    go();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    go();
   });
 }
 
@@ -60,10 +60,12 @@ export function navigateToSettings(): void {
   );
 }
 
-// The wishlist sits two levels down: the looks tab, then its top tabs.
+// The wishlist sits two levels down: the looks tab, then its top tabs. The looks stack goes back
+// to its top tabs rather than pushing a second copy over a look screen.
 export function navigateToWishlist(navigation: ScreenNavigation): void {
   navigation.navigate(ROUTES.LOOKS_BOTTOM_TAB, {
     screen: ROUTES.LOOKS_TOP_TAB,
     params: { screen: ROUTES.WISHLIST },
+    pop: true,
   });
 }

@@ -5,7 +5,10 @@ import type { Linking, WebViewHandle } from '@/platform/types';
 
 import { stopLoading } from './bridge';
 import { navigateToWishlist } from './navigation';
+import { URL_PATTERNS } from './urlPatterns';
 import type { WebTabNavigation } from './types';
+
+export { URL_PATTERNS };
 
 // Hosts of the social networks whose sign-in pages and links the policy knows.
 export const SOCIAL_HOSTS = {
@@ -16,21 +19,6 @@ export const SOCIAL_HOSTS = {
   VK_MOBILE: 'm.vk.com',
   OK_SHORT: 'ok.ru',
   OK_DOMAIN: 'odnoklassniki.ru',
-} as const;
-
-// Which tab owns an address. Checked in this order; the first row whose substring the address
-// contains decides.
-export const URL_PATTERNS = {
-  HOME: { substring: 'lookbook', route: ROUTES.HOME },
-  MENU: { substring: '/c/', route: ROUTES.MENU },
-  // Only product pages of the store itself belong to the catalogue.
-  PDP: { substring: '/p/', route: ROUTES.MENU },
-  WISHLIST: { substring: '/wishlist', route: ROUTES.WISHLIST },
-  CART: { substring: '/cart', route: ROUTES.CART },
-  SEARCH: { substring: 'search?q=', route: ROUTES.MENU },
-  SEARCH_TEXT: { substring: 'search?text=', route: ROUTES.MENU },
-  MY_ACCOUNT: { substring: '/my-account', route: ROUTES.ACCOUNT },
-  YOO_MONEY: { substring: 'yandex/checkout/', route: ROUTES.CART },
 } as const;
 
 // Outside sign-in pages always load in place, even though some name a social network.

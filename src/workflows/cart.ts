@@ -3,7 +3,12 @@ import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effec
 
 import { API } from '@/config';
 import { devLog } from '@/logger';
-import type { AddToCartResult, Cart } from '@/services/commerce';
+import {
+  addToCartResultSchema,
+  currentCartAnswerSchema,
+  type AddToCartResult,
+  type Cart,
+} from '@/services/commerce';
 import type { HttpClient, HttpResponse } from '@/services/httpClient';
 import {
   addProductsToCart,
@@ -17,26 +22,18 @@ import {
   type RootState,
 } from '@/state';
 
-import { absent, commerceFailure, expectList, expectRecord } from './answers';
+import { commerceFailure, expectShape } from './answers';
 import { runOperation } from './operation';
 import { bearerHeaders, pathSegment } from './requests';
 
 type CartTarget = { path: string; headers: Record<string, string> };
 
 function cartOf(answer: unknown): Cart | undefined {
-  const { cart } = expectRecord(answer, 'current cart answer');
-  return absent(cart) ? undefined : (expectRecord(cart, 'cart', ['code']) as Cart);
+  return expectShape(answer, currentCartAnswerSchema, 'current cart answer').cart;
 }
 
 function addToCartResultOf(answer: unknown): AddToCartResult {
-  const result = expectRecord(answer, 'add-to-cart answer');
-  if (!absent(result.cartModifications)) {
-    expectList(result.cartModifications, 'cartModifications', (item, what) =>
-      expectRecord(item, what, ['statusCode']),
-    );
-  }
-  if (!absent(result.errors)) expectList(result.errors, 'errors', (item) => item);
-  return result as AddToCartResult;
+  return expectShape(answer, addToCartResultSchema, 'add-to-cart answer');
 }
 
 function userCartTarget(state: RootState): CartTarget {

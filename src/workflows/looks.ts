@@ -10,14 +10,23 @@ import {
   spawn,
   takeLatest,
 } from 'redux-saga/effects';
+import { array, unknown } from 'valibot';
 
 import { API } from '@/config';
 import { devLog } from '@/logger';
+import { exclusiveLock } from '@/platform/exclusiveLock';
 import { secureRandom } from '@/platform/secureRandom';
 import type { Product } from '@/services/commerce';
 import type { OutfitErrorRecord } from '@/services/errors';
 import type { HttpClient, HttpResponse } from '@/services/httpClient';
-import { lookSchema, type Look } from '@/services/outfits';
+import {
+  lookSchema,
+  storedLookName,
+  type CreateLookBody,
+  type Look,
+  type LookProduct,
+  type UploadMark,
+} from '@/services/outfits';
 import {
   createLook,
   deleteLook,
@@ -32,9 +41,13 @@ import {
   selectGuestLooksList,
   selectJWTToken,
   selectLooksList,
+  selectPresentLooks,
+  selectUnconfirmedCreate,
   selectUnconfirmedUploads,
   selectUserId,
   setCreateLook,
+  setCreateUnconfirmed,
+  setGuestLookUploaded,
   setLookById,
   setLooksList,
   setProductFromWishlist,
@@ -47,12 +60,14 @@ import {
   type RootState,
 } from '@/state';
 
-import { absent, commerceFailure, expectList, expectShape, outfitFailure } from './answers';
+import { absent, commerceFailure, expectShape, outfitFailure } from './answers';
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { pathSegment } from './requests';
+import { noteUpload, readLedger, type UploadLedger } from './uploadLedger';
 
 const GUEST_LOOK_NAME = 'guest Outfit';
+const GUEST_UPLOAD_LOCK = 'velmora.guestLooksUpload';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 const COLLECTION_PATH = `${API.OUTFITS}/`;
@@ -73,9 +88,11 @@ function lookOf(value: unknown, what: string): Look {
 }
 
 // A look of the wrong shape is left out with a warning: it must not cost the user the others.
+const LOOK_ENTRIES = array(unknown());
+
 function* looksListOf(answer: unknown): SagaIterator {
   const looks: Look[] = [];
-  for (const [index, item] of expectList(answer, 'looks list', (entry) => entry).entries()) {
+  for (const [index, item] of expectShape(answer, LOOK_ENTRIES, 'looks list').entries()) {
     try {
       looks.push(lookOf(item, `looks list[${index}]`));
     } catch (error) {
@@ -90,43 +107,84 @@ function lookOrEmpty(answer: unknown, what: string): ActiveLook {
   return absent(answer) || answer === '' ? {} : lookOf(answer, what);
 }
 
-const uploadName = (look: Look) => look.name || GUEST_LOOK_NAME;
+const uploadName = (look: Look) => storedLookName(look.name) || GUEST_LOOK_NAME;
 const skusOf = (look: Look) => look.products.map((product) => product.sku).join('\n');
 
-// The server's copy of a guest look that a try may have left there: same name and products, in
-// order, and none of the looks listed before that try. Each server look is one look's copy.
+// A look in the form the server's looks are compared in: its name as the server stores it and
+// its products in order.
+const sentForm = (name: string, products: LookProduct[]) =>
+  JSON.stringify([storedLookName(name), products.map((product) => product.sku)]);
+const uploadForm = (look: Look) => sentForm(uploadName(look), look.products);
+
+// The server's copy of a look sent in that form: none of the looks listed before the try, nor
+// one already taken for another look's copy.
+function copyOf(
+  serverLooks: Look[],
+  sent: string,
+  knownIds: string[],
+  claimed: ReadonlySet<string> = new Set(),
+): Look | undefined {
+  return serverLooks.find(
+    (candidate) =>
+      !claimed.has(candidate.id) &&
+      !knownIds.includes(candidate.id) &&
+      sentForm(candidate.name, candidate.products) === sent,
+  );
+}
+
+// The mark of a try about to be made: a look sent as before keeps its key, so that a server that
+// honours it answers a repeat with the look the first try made.
+function markOf(before: UploadMark | undefined, sent: string, knownIds: string[]): UploadMark {
+  const key = before?.sent === sent ? before.key : secureRandom.randomUUID();
+  return { key, sent, knownIds };
+}
+
+const withKey = (auth: OutfitAuth, key: string) => ({
+  headers: { ...auth.headers, 'Idempotency-Key': key },
+});
+
+// An answer that says the server made nothing of the request. Any other failure (no answer, a
+// server error, a key still in use) may have made the look.
+function madeNothing(failure: OutfitErrorRecord): boolean {
+  const status = (failure.error as { status?: unknown } | undefined)?.status;
+  return (
+    typeof status === 'number' &&
+    status >= 400 &&
+    status < 500 &&
+    ![408, 409, 425, 429].includes(status)
+  );
+}
+
+// The guest looks whose copy the server turns out to hold, each server look one look's copy.
 function copiesOnServer(
   waiting: Look[],
-  unconfirmed: Record<string, string[]>,
+  unconfirmed: Record<string, UploadMark>,
   serverLooks: Look[],
-): string[] {
+): { id: string; serverId: string }[] {
   const claimed = new Set<string>();
-  const confirmed: string[] = [];
+  const confirmed: { id: string; serverId: string }[] = [];
   for (const look of waiting) {
-    const known = unconfirmed[look.id];
-    if (!known) continue;
-    const copy = serverLooks.find(
-      (candidate) =>
-        !claimed.has(candidate.id) &&
-        !known.includes(candidate.id) &&
-        candidate.name === uploadName(look) &&
-        skusOf(candidate) === skusOf(look),
-    );
+    const mark = unconfirmed[look.id];
+    const copy = mark && copyOf(serverLooks, uploadForm(look), mark.knownIds, claimed);
     if (!copy) continue;
     claimed.add(copy.id);
-    confirmed.push(look.id);
+    confirmed.push({ id: look.id, serverId: copy.id });
   }
   return confirmed;
 }
 
 // Guest looks that the server turns out to hold leave the guest list: sending them again would
-// make a second copy, and showing them would show one look twice.
+// make a second copy, and showing them would show one look twice. What shows one follows it to
+// its copy. Gives their ids.
 function* confirmUploads(serverLooks: Look[]): SagaIterator {
   const waiting: Look[] = yield select(selectGuestLooksList);
-  const unconfirmed: Record<string, string[]> = yield select(selectUnconfirmedUploads);
-  for (const id of copiesOnServer(waiting, unconfirmed, serverLooks)) {
-    yield put(removeUploadedGuestLook(id));
+  const unconfirmed: Record<string, UploadMark> = yield select(selectUnconfirmedUploads);
+  const confirmed = copiesOnServer(waiting, unconfirmed, serverLooks);
+  for (const uploaded of confirmed) {
+    yield put(removeUploadedGuestLook(uploaded.id));
+    yield put(setGuestLookUploaded(uploaded));
   }
+  return confirmed.map(({ id }) => id);
 }
 
 function* readServerLooks(auth: OutfitAuth): SagaIterator {
@@ -135,42 +193,82 @@ function* readServerLooks(auth: OutfitAuth): SagaIterator {
   return yield call(looksListOf, response.data);
 }
 
+// What another copy of the app (another tab) did with the same guest looks: one it uploaded is
+// done here too, and one it tried carries that try's mark.
+function* takeLedger(ledger: UploadLedger, userId: string): SagaIterator {
+  const waiting: Look[] = yield select(selectGuestLooksList);
+  for (const { id } of waiting) {
+    const entry = ledger[id]?.userId === userId ? ledger[id] : undefined;
+    if (entry?.uploaded) yield put(removeUploadedGuestLook(id));
+    else if (entry?.mark) yield put(setUploadUnconfirmed({ id, mark: entry.mark }));
+  }
+}
+
 // A guest look leaves the guest list only once the server has taken it: one whose upload fails
 // exists on the device alone, so it waits for the next refresh. A failed upload may still have
 // reached the server, so before each try the look is marked with the server's looks as they
 // were, and a copy found later is taken for the upload. Each look is tried, and the first
 // failure is warned about once.
-function* uploadGuestLooks(auth: OutfitAuth | undefined): SagaIterator {
-  const pending: Look[] = yield select(selectGuestLooksList);
-  if (!auth || !pending.length) return;
+function* uploadEachGuestLook(auth: OutfitAuth): SagaIterator {
   const apiOutfit: HttpClient = yield getContext('apiOutfit');
+  const ledger: UploadLedger = yield call(readLedger);
+  const { userId } = auth.headers;
+  yield call(takeLedger, ledger, userId);
+  const left: Look[] = yield select(selectGuestLooksList);
+  if (!left.length) return;
   let failure: OutfitErrorRecord | undefined;
   try {
     const before: Look[] = yield call(readServerLooks, auth);
-    yield call(confirmUploads, before);
+    const confirmed: string[] = yield call(confirmUploads, before);
+    for (const id of confirmed) yield call(noteUpload, ledger, id, { userId, uploaded: true });
     const known = before.map((look) => look.id);
     const guestLooks: Look[] = yield select(selectGuestLooksList);
+    const marks: Record<string, UploadMark> = yield select(selectUnconfirmedUploads);
     for (const look of guestLooks) {
-      yield put(setUploadUnconfirmed({ id: look.id, knownIds: [...known] }));
+      const mark = markOf(marks[look.id], uploadForm(look), [...known]);
+      yield put(setUploadUnconfirmed({ id: look.id, mark }));
+      yield call(noteUpload, ledger, look.id, { userId, mark });
       try {
         const response: HttpResponse = yield call(
           [apiOutfit, apiOutfit.post],
           COLLECTION_PATH,
           { name: uploadName(look), products: look.products },
-          auth,
+          withKey(auth, mark.key),
         );
         yield put(removeUploadedGuestLook(look.id));
+        yield call(noteUpload, ledger, look.id, { userId, uploaded: true });
         // An identical guest look after this one must not take this one's copy for its own.
         const created = (response.data as { id?: unknown } | undefined)?.id;
-        if (typeof created === 'string') known.push(created);
+        if (typeof created === 'string') {
+          known.push(created);
+          // What shows the look follows it to the id the server gave.
+          yield put(setGuestLookUploaded({ id: look.id, serverId: created }));
+        }
       } catch (error) {
-        failure ??= outfitFailure(error);
+        const lost = outfitFailure(error);
+        if (madeNothing(lost)) {
+          yield put(setUploadUnconfirmed({ id: look.id }));
+          yield call(noteUpload, ledger, look.id, undefined);
+        }
+        failure ??= lost;
       }
     }
   } catch (error) {
     failure ??= outfitFailure(error);
   }
   if (failure) yield call(devLog.warn, 'getLooksListSaga guestLooksList error', failure);
+}
+
+// One upload at a time on the device: two tabs of the browser build hold the same guest looks.
+function* uploadGuestLooks(auth: OutfitAuth | undefined): SagaIterator {
+  const pending: Look[] = yield select(selectGuestLooksList);
+  if (!auth || !pending.length) return;
+  const release: () => void = yield call([exclusiveLock, exclusiveLock.acquire], GUEST_UPLOAD_LOCK);
+  try {
+    yield call(uploadEachGuestLook, auth);
+  } finally {
+    release();
+  }
 }
 
 // The guest upload under way. A newer list request must neither cut it short (the server would
@@ -342,6 +440,56 @@ function* deleteLookSaga({ payload: id }: ReturnType<typeof deleteLook>): SagaIt
   });
 }
 
+// The server's look made by a try whose outcome is not known, when the same look is created
+// again; absent when it holds none, and the look is to be sent again with that try's key.
+function* earlierCopy(auth: OutfitAuth, mark: UploadMark): SagaIterator {
+  const listed: Look[] = yield call(readServerLooks, auth);
+  const copy = copyOf(listed, mark.sent, mark.knownIds);
+  if (!copy) yield put(setCreateUnconfirmed({ ...mark, knownIds: listed.map(({ id }) => id) }));
+  return copy;
+}
+
+// A create whose answer is lost is not sent again blindly: the next create of the same look first
+// looks for the copy that the lost one may have made, and otherwise repeats its key.
+function* createOnServer(auth: OutfitAuth, look: CreateLookBody): SagaIterator {
+  const sent = sentForm(look.name, look.products);
+  const earlier: UploadMark | undefined = yield select(selectUnconfirmedCreate);
+  if (earlier?.sent === sent) {
+    const copy: Look | undefined = yield call(earlierCopy, auth, earlier);
+    if (copy) {
+      yield put(setCreateUnconfirmed(undefined));
+      yield put(setCreateLook.success(copy));
+      yield call(refreshLooksList);
+      return;
+    }
+  } else {
+    // The looks the device knows stand for those on the server before this first try.
+    const listed: Look[] = yield select(selectPresentLooks);
+    const knownIds = listed.map(({ id }) => id);
+    yield put(setCreateUnconfirmed(markOf(undefined, sent, knownIds)));
+  }
+  const mark: UploadMark = yield select(selectUnconfirmedCreate);
+  const apiOutfit: HttpClient = yield getContext('apiOutfit');
+  let response: HttpResponse;
+  try {
+    response = yield call(
+      [apiOutfit, apiOutfit.post],
+      COLLECTION_PATH,
+      look,
+      withKey(auth, mark.key),
+    );
+  } catch (error) {
+    if (madeNothing(outfitFailure(error))) yield put(setCreateUnconfirmed(undefined));
+    throw error;
+  }
+  if (response.status !== 201) return;
+  // An answer that cannot be read leaves the mark: the look was made all the same.
+  const created = lookOrEmpty(response.data, 'created look');
+  yield put(setCreateUnconfirmed(undefined));
+  yield put(setCreateLook.success(created));
+  yield call(refreshLooksList);
+}
+
 function* createLookSaga({ payload: look }: ReturnType<typeof createLook>): SagaIterator {
   const operation = {
     group: setCreateLook,
@@ -351,21 +499,12 @@ function* createLookSaga({ payload: look }: ReturnType<typeof createLook>): Saga
   yield* runOperation(operation, function* () {
     const auth: OutfitAuth | undefined = yield select(selectOutfitAuth);
     yield put(setCreateLook.request(true));
-    if (!auth) {
-      // Any id the screen passed is replaced: a guest's looks are told apart by these alone.
-      yield put(setCreateLook.success({ ...look, id: secureRandom.randomUUID() }));
-      yield call(refreshLooksList);
+    if (auth) {
+      yield call(createOnServer, auth, look);
       return;
     }
-    const apiOutfit: HttpClient = yield getContext('apiOutfit');
-    const response: HttpResponse = yield call(
-      [apiOutfit, apiOutfit.post],
-      COLLECTION_PATH,
-      look,
-      auth,
-    );
-    if (response.status !== 201) return;
-    yield put(setCreateLook.success(lookOrEmpty(response.data, 'created look')));
+    // Any id the screen passed is replaced: a guest's looks are told apart by these alone.
+    yield put(setCreateLook.success({ ...look, id: secureRandom.randomUUID() }));
     yield call(refreshLooksList);
   });
 }

@@ -3,11 +3,11 @@ import { call, getContext, put, select, takeLatest } from 'redux-saga/effects';
 
 import { API } from '@/config';
 import { devLog } from '@/logger';
-import { productSchema, type Product } from '@/services/commerce';
+import { productSearchAnswerSchema, type Product } from '@/services/commerce';
 import type { HttpClient, HttpResponse } from '@/services/httpClient';
 import { getProductCodes, selectAuthToken, setProductCodes, type RootState } from '@/state';
 
-import { absent, commerceFailure, expectList, expectRecord, expectShape } from './answers';
+import { commerceFailure, expectShape } from './answers';
 import { runOperation } from './operation';
 import { bearerHeaders } from './requests';
 
@@ -33,10 +33,7 @@ function batchesOf(codes: string[]): string[][] {
 
 // An answer without `products` adds nothing.
 function productsOf(answer: unknown): Product[] {
-  const { products } = expectRecord(answer, 'product search answer');
-  return absent(products)
-    ? []
-    : expectList(products, 'products', (item, what) => expectShape(item, productSchema, what));
+  return expectShape(answer, productSearchAnswerSchema, 'product search answer').products ?? [];
 }
 
 // The batches go one after another and their products are merged in batch order; a failed

@@ -2,7 +2,9 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, getContext, put, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import { API } from '@/config';
+import { popularQueriesAnswerSchema, suggestionsAnswerSchema } from '@/services/commerce';
 import type { HttpClient, HttpResponse } from '@/services/httpClient';
+import type { GenericSchema } from 'valibot';
 import {
   cancelSearchSuggestions,
   getPopularQueries,
@@ -11,7 +13,7 @@ import {
   search,
 } from '@/state';
 
-import { absent, commerceFailure, expectList, expectRecord } from './answers';
+import { commerceFailure, expectShape } from './answers';
 import { runOperation } from './operation';
 
 // The suggestions and the popular queries are lists of records with a text `value` under one
@@ -20,16 +22,13 @@ function* getValueList(
   group: typeof search | typeof queries,
   path: string,
   params: object,
-  field: string,
+  answerSchema: GenericSchema<unknown, { value: string }[]>,
+  what: string,
 ): SagaIterator {
   yield put(group.request(true));
   const api: HttpClient = yield getContext('api');
   const response: HttpResponse = yield call([api, api.get], path, { params });
-  const list = expectRecord(response.data, `${field} answer`)[field];
-  const values = absent(list)
-    ? []
-    : expectList(list, field, (item, what) => expectRecord(item, what, ['value']));
-  yield put(group.success(values as { value: string }[]));
+  yield put(group.success(expectShape(response.data, answerSchema, what)));
 }
 
 // A failed refresh leaves no list of an earlier text behind, so the failure is what shows.
@@ -48,14 +47,28 @@ function* getSearchSuggestionsSaga(
   yield* runOperation(SUGGESTIONS_FAILED, function* () {
     // The order of the keys is the order on the wire.
     const params = { fields: 'DEFAULT', max: 10, term };
-    yield call(getValueList, search, API.SEARCH_SUGGESTIONS, params, 'suggestions');
+    yield call(
+      getValueList,
+      search,
+      API.SEARCH_SUGGESTIONS,
+      params,
+      suggestionsAnswerSchema,
+      'suggestions answer',
+    );
   });
 }
 
 function* getPopularQueriesSaga(): SagaIterator {
   yield* runOperation({ group: queries, failureOf: commerceFailure }, function* () {
     const params = { fields: 'DEFAULT', max: 7 };
-    yield call(getValueList, queries, API.POPULAR_QUERIES, params, 'popularQueries');
+    yield call(
+      getValueList,
+      queries,
+      API.POPULAR_QUERIES,
+      params,
+      popularQueriesAnswerSchema,
+      'popularQueries answer',
+    );
   });
 }
 

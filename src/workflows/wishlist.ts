@@ -3,7 +3,7 @@ import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effec
 
 import { API } from '@/config';
 import { devLog } from '@/logger';
-import type { Product, WishlistEntry } from '@/services/commerce';
+import { wishlistAnswerSchema, type Product, type WishlistEntry } from '@/services/commerce';
 import type { HttpClient, HttpResponse } from '@/services/httpClient';
 import {
   getWishlist,
@@ -16,22 +16,14 @@ import {
   type RootState,
 } from '@/state';
 
-import { absent, commerceFailure, expectList, expectRecord } from './answers';
+import { commerceFailure, expectShape } from './answers';
 import { runOperation } from './operation';
 import { lookUpProductDetails } from './productDetails';
 import { bearerHeaders } from './requests';
 
 // Absent when the answer has no wishlist or the wishlist no products.
 function wishlistEntriesOf(answer: unknown): WishlistEntry[] | undefined {
-  const { wishlist } = expectRecord(answer, 'wishlist answer');
-  if (absent(wishlist)) return undefined;
-  const { products } = expectRecord(wishlist, 'wishlist');
-  if (absent(products)) return undefined;
-  return expectList(
-    products,
-    'wishlist.products',
-    (item, what) => expectRecord(item, what, ['code']) as WishlistEntry,
-  );
+  return expectShape(answer, wishlistAnswerSchema, 'wishlist answer').wishlist?.products;
 }
 
 // An empty wishlist has no details; the last non-empty list's must not stay on show.

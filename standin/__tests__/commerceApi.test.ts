@@ -260,6 +260,38 @@ describe('guest carts', () => {
     expect(await browser.page(`${standin.origins.store}cart/`)).toContain('/p/70000201');
   });
 
+  it('keys the cart by its id, however the id is spelled', async () => {
+    const guid = standin.data.issueGuestCartId();
+    const hex = guid.replaceAll('-', '');
+    const spellings = [
+      guid,
+      guid.toUpperCase(),
+      hex,
+      `${hex.slice(0, 4)}-${hex.slice(4, 20)}-${hex.slice(20)}`,
+      `-${hex.slice(0, 16)}--${hex.slice(16)}-`,
+    ];
+    for (const spelling of spellings) {
+      const response = await post(`users/anonymous/carts/${spelling}/addProductList`, {
+        products: [{ productCode: '70000201', quantity: 1 }],
+      });
+      expect(response.status).toBe(200);
+    }
+    expect(standin.data.sizes().guestCarts).toBe(1);
+    expect(standin.data.guestCart(hex)?.lines).toEqual([
+      { code: '70000201', quantity: spellings.length },
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{"products": ['],
+    ['no products', {}],
+    ['a quantity of 0', { products: [{ productCode: '70000101', quantity: 0 }] }],
+  ])('opens no cart for a refused body: %s', async (_case, body) => {
+    const guid = standin.data.issueGuestCartId();
+    await expectRefusal(await post(`users/anonymous/carts/${guid}/addProductList`, body), 400);
+    expect(standin.data.sizes().guestCarts).toBe(0);
+  });
+
   it('answers 404 for a guest cart it never issued', async () => {
     const response = await post(
       'users/anonymous/carts/0b6f2c1e-0000-4000-8000-000000000000/addProductList',

@@ -1,5 +1,6 @@
 import {
   EMPTY_GUEST_CART_LIFETIME_MS,
+  IDEMPOTENCY_KEY_LIFETIME_MS,
   SESSION_LIFETIME_MS,
   StandinData,
   TEST_USER_EMAIL,
@@ -75,5 +76,18 @@ describe('guest carts', () => {
     } finally {
       await standin.close();
     }
+  });
+});
+
+describe('looks created under an idempotency key', () => {
+  it('answer the first look for a day, and a repeat after that makes a new one', () => {
+    const { data, pass } = dataWithClock();
+    const fields = { name: 'Выходные', products: [{ sku: '70000101', url: '/p/70000101' }] };
+    const first = data.createLookOnce(TEST_USER_EMAIL, 'key', fields);
+    pass(IDEMPOTENCY_KEY_LIFETIME_MS - HOUR_MS);
+    expect(data.createLookOnce(TEST_USER_EMAIL, 'key', fields)).toBe(first);
+    pass(2 * HOUR_MS);
+    expect(data.createLookOnce(TEST_USER_EMAIL, 'key', fields)?.id).not.toBe(first?.id);
+    expect(data.looks(TEST_USER_EMAIL)).toHaveLength(2);
   });
 });

@@ -16,11 +16,13 @@ beforeEach(async () => {
   jwt = standin.signIn().jwt;
 });
 
+const userHeaders = () => ({ Authorization: `Bearer ${jwt}`, userId: TEST_USER_EMAIL });
+
 function call(
   method: string,
   path: string,
   body?: unknown,
-  headers: Record<string, string> = { Authorization: `Bearer ${jwt}`, userId: TEST_USER_EMAIL },
+  headers: Record<string, string> = userHeaders(),
 ) {
   return fetch(`${outfits}${path}`, {
     method,
@@ -177,6 +179,9 @@ describe('look bodies', () => {
     ['a blank name', { name: '  ', products: [] }, 'name'],
     ['products not a list', { name: 'x', products: {} }, 'products'],
     ['a product without sku', { name: 'x', products: [{ url: 'u' }] }, 'products'],
+    // The app cannot show a product without its page address.
+    ['a product without url', { name: 'x', products: [{ sku: '70000101' }] }, 'products'],
+    ['a product with a blank url', { name: 'x', products: [{ sku: '1', url: ' ' }] }, 'products'],
     ['a number as main product', { name: 'x', products: [], mainProductId: 7 }, 'mainProductId'],
   ])('refuses %s and names the field', async (_case, body, field) => {
     for (const [method, path] of [
@@ -190,5 +195,75 @@ describe('look bodies', () => {
         message: expect.any(String),
       });
     }
+  });
+
+  it.each(['POST', 'PUT'])('%s takes JSON only as application/json', async (method) => {
+    const look = await (await call('POST', '/', LOOK)).json();
+    const response = await call(method, method === 'POST' ? '/' : `/${look.id}`, LOOK, {
+      ...userHeaders(),
+      'Content-Type': 'text/plain',
+    });
+    expect(response.status).toBe(415);
+    expect(standin.data.looks(TEST_USER_EMAIL)).toEqual([look]);
+  });
+});
+
+describe('creates under an Idempotency-Key', () => {
+  const keyed = (key: string, headers: Record<string, string> = userHeaders()) => ({
+    ...headers,
+    'Idempotency-Key': key,
+  });
+
+  it('answer a repeat with the look the first try made, and make no other', async () => {
+    // The repeat leaves while the first try is still on its way.
+    const [first, again] = await Promise.all([
+      call('POST', '/', LOOK, keyed('try-1')),
+      call('POST', '/', LOOK, keyed('try-1')),
+    ]);
+    expect([first.status, again.status]).toEqual([201, 201]);
+    const look = await first.json();
+    expect(await again.json()).toEqual(look);
+    expect(standin.data.looks(TEST_USER_EMAIL)).toEqual([look]);
+
+    // Another key, or the same key of another user, makes another look.
+    const other = {
+      Authorization: `Bearer ${standin.signIn(SECOND_USER_EMAIL).jwt}`,
+      userId: SECOND_USER_EMAIL,
+    };
+    expect((await call('POST', '/', LOOK, keyed('try-2'))).status).toBe(201);
+    expect((await call('POST', '/', LOOK, keyed('try-1', other))).status).toBe(201);
+    expect(standin.data.looks(TEST_USER_EMAIL)).toHaveLength(2);
+    expect(standin.data.looks(SECOND_USER_EMAIL)).toHaveLength(1);
+  });
+
+  it('refuse a key used for another look, and make nothing', async () => {
+    await call('POST', '/', LOOK, keyed('try-1'));
+    const response = await call('POST', '/', { ...LOOK, name: 'Другой' }, keyed('try-1'));
+    expect(response.status).toBe(422);
+    expect((await response.json()).errors['Idempotency-Key']).toEqual({
+      type: 'IdempotencyKeyReusedError',
+      message: expect.any(String),
+    });
+    expect(standin.data.looks(TEST_USER_EMAIL)).toHaveLength(1);
+  });
+
+  it.each(['', 'k'.repeat(256)])('refuse the key %j', async (key) => {
+    const response = await call('POST', '/', LOOK, keyed(key));
+    expect(response.status).toBe(400);
+    expect((await response.json()).errors['Idempotency-Key']).toBeDefined();
+    expect(standin.data.looks(TEST_USER_EMAIL)).toEqual([]);
+  });
+
+  it("let the key through the preflight from the app's origin", async () => {
+    const response = await fetch(`${outfits}/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: new URL(standin.origins.store).origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key,userid',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
   });
 });

@@ -239,6 +239,29 @@ describe('writes to the store origin', () => {
 });
 
 describe('the log', () => {
+  it('masks guest cart ids and e-mail addresses in paths, however spelled', async () => {
+    standin.logLines.length = 0;
+    const { accessToken, email } = standin.signIn();
+    const guid = standin.data.issueGuestCartId();
+    const hex = guid.replaceAll('-', '');
+    const api = `${standin.origins.api}rest/v2/vl-site/users/`;
+    for (const user of [email, encodeURIComponent(email), email.toUpperCase()]) {
+      await fetch(`${api}${user}/carts/find/current`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+    }
+    for (const id of [guid, hex.toUpperCase()]) {
+      await fetch(`${api}anonymous/carts/${id}/addProductList`, jsonPost('{}'));
+    }
+
+    expect(standin.logLines.map((line) => line.replace(/ \d+ms$/, ''))).toEqual([
+      ...Array(3).fill('commerce GET /rest/v2/vl-site/users/:email/carts/find/current 200'),
+      ...Array(2).fill(
+        'commerce POST /rest/v2/vl-site/users/anonymous/carts/:guid/addProductList 400',
+      ),
+    ]);
+  });
+
   it('has one line per request and never a secret', async () => {
     standin.logLines.length = 0;
     const browser = new Browser();

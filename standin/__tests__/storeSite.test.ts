@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { TEST_USER_EMAIL } from '../data';
+import { SECOND_USER_EMAIL, TEST_USER_EMAIL } from '../data';
 import { EARLY_WEBVIEW_SCRIPT } from '../site/head';
 import { runPageScript } from '../testing/fakeWindow';
 import {
@@ -22,11 +22,7 @@ beforeEach(() => standin.reset());
 
 async function loggedInBrowser(): Promise<Browser> {
   const browser = new Browser();
-  const response = await browser.postForm(`${store}login`, {
-    email: TEST_USER_EMAIL,
-    password: TEST_PASSWORD,
-  });
-  expect(response.status).toBe(303);
+  expect((await browser.logIn(store)).status).toBe(303);
   return browser;
 }
 
@@ -412,6 +408,154 @@ describe('cart and checkout', () => {
     expect(paid.headers.get('location')).toMatch(/^\/yandex\/checkout\/done\?order=VL-\d{6}$/);
     expect(await browser.page(`${store}cart/`)).toContain('В корзине пока пусто');
     expect(standin.data.stockLevel('70000502')).toBe(0);
+  });
+});
+
+// The stock at payment and at the login's merge, and adds that race the login: a product of
+// twelve in stock and one of three.
+const DRESS = '70000101';
+const DRESS_LINE = '«Платье миди из вискозы», размер XS';
+const COAT = '70000301';
+const COAT_LINE = '«Пальто из шерсти», размер S';
+
+async function put(browser: Browser, code: string, quantity: number): Promise<void> {
+  const response = await browser.postJson(`${store}ajax/basket`, { code, quantity });
+  expect(await response.json()).toMatchObject({ quantityAdded: quantity });
+}
+
+async function pay(browser: Browser): Promise<string | null> {
+  const response = await browser.fetch(`${store}yandex/checkout/pay`, { method: 'POST' });
+  expect(response.status).toBe(303);
+  return response.headers.get('location');
+}
+
+// The app's add to a guest cart, by the id the pages posted.
+const addAsGuest = (guid: string, code: string) =>
+  fetch(`${standin.origins.api}rest/v2/vl-site/users/anonymous/carts/${guid}/addProductList`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ products: [{ productCode: code, quantity: 1 }] }),
+  });
+
+async function postedGuestCartId(browser: Browser): Promise<string> {
+  const { posted } = runPageScript(await browser.page(store), { bridge: true });
+  return (
+    posted.find((message) => message.type === 'anonymous_cart_data')!.body as { guid: string }
+  ).guid;
+}
+
+const REFUSED = '/cart/?payment=refused';
+
+describe('payment', () => {
+  it('sells the stock once: of two carts that hold all of it, the second is refused by name', async () => {
+    const first = new Browser();
+    await first.logIn(store);
+    const second = new Browser();
+    await second.logIn(store, SECOND_USER_EMAIL);
+    await put(first, DRESS, 12);
+    await put(second, DRESS, 12);
+
+    expect(await pay(first)).toMatch(/^\/yandex\/checkout\/done\?order=VL-\d{6}$/);
+    expect(await pay(second)).toBe(REFUSED);
+    expect(standin.data.stockLevel(DRESS)).toBe(0);
+    expect(standin.data.userCart(SECOND_USER_EMAIL).lines).toEqual([{ code: DRESS, quantity: 12 }]);
+    const page = await second.page(`${store}${REFUSED.slice(1)}`);
+    expect(page).toContain('Заказ не оплачен: столько товара нет в наличии.');
+    expect(page).toContain(`${DRESS_LINE}: нет в наличии.`);
+  });
+
+  it('takes nothing from a cart beyond the stock, and pays once the shopper keeps what is left', async () => {
+    const browser = new Browser();
+    await browser.page(store);
+    await put(browser, DRESS, 10);
+    await put(browser, COAT, 1);
+    standin.data.setStockLevel(DRESS, 1);
+
+    expect(await pay(browser)).toBe(REFUSED);
+    expect([standin.data.stockLevel(DRESS), standin.data.stockLevel(COAT)]).toEqual([1, 3]);
+    const page = await browser.page(`${store}${REFUSED.slice(1)}`);
+    expect(page).toContain(`${DRESS_LINE}: в корзине 10 шт., в наличии 1 шт.`);
+    expect(page).not.toContain(COAT_LINE);
+    // The line's button takes out what is beyond the stock.
+    expect(page).toMatch(
+      new RegExp(`data-product="${DRESS}" data-quantity="9"[^>]*>\\s*Оставить 1 шт\\.`),
+    );
+    await browser.postJson(`${store}ajax/basket`, { code: DRESS, quantity: -9 });
+    // The page reloads at the same address, which has nothing left to refuse.
+    expect(await browser.page(`${store}${REFUSED.slice(1)}`)).not.toContain('Заказ не оплачен');
+
+    expect(await pay(browser)).toMatch(/^\/yandex\/checkout\/done/);
+    expect([standin.data.stockLevel(DRESS), standin.data.stockLevel(COAT)]).toEqual([0, 2]);
+  });
+});
+
+describe('the merge of a guest cart at login', () => {
+  it('tells what the stock cut, reduced or left out, until the shopper dismisses it', async () => {
+    const { data } = standin;
+    data.addToCart(data.userCart(TEST_USER_EMAIL), DRESS, 3);
+    const browser = new Browser();
+    await browser.page(store);
+    await put(browser, DRESS, 3);
+    await put(browser, COAT, 1);
+    data.setStockLevel(DRESS, 4);
+    data.setStockLevel(COAT, 0);
+
+    await browser.logIn(store);
+    expect(data.userCart(TEST_USER_EMAIL).lines).toEqual([{ code: DRESS, quantity: 4 }]);
+    const notice = [
+      `${DRESS_LINE}: в корзине 4 шт. вместо 6, больше нет в наличии.`,
+      `${COAT_LINE}: не добавлен, товара нет в наличии.`,
+    ];
+    // Seen twice: the app loads the cart page unseen, at the login and as the tab comes up.
+    for (let view = 0; view < 2; view++) {
+      const page = await browser.page(`${store}cart/`);
+      for (const line of notice) expect(page).toContain(line);
+    }
+    expect(await browser.page(`${store}mobile-vw/refresh?refreshCart=true`)).not.toContain(
+      notice[0],
+    );
+
+    expect((await browser.postJson(`${store}ajax/basket/notice`, {})).status).toBe(200);
+    expect(await browser.page(`${store}cart/`)).not.toContain(notice[0]);
+  });
+
+  it("the notice's button dismisses it and shows the cart again", async () => {
+    const page = runPageScript(await new Browser().page(`${store}cart/`), {
+      bridge: true,
+      answers: { '/ajax/basket/notice': { dismissed: true } },
+    });
+    await page.click({ 'data-action': 'basket-notice' });
+    expect(page.requests).toEqual([{ path: '/ajax/basket/notice', body: {} }]);
+    expect(page.reloads).toBe(1);
+  });
+});
+
+describe('an add on its way while the guest logs in', () => {
+  it("reaches the account's cart, and after the logout the guest starts anew", async () => {
+    const { data } = standin;
+    const browser = new Browser();
+    const guestId = await postedGuestCartId(browser);
+    // A page's own add that left with the guest's cookie, before the login's answer came.
+    const page = new Browser();
+    page.cookies.set('vl_guest_cart', guestId);
+
+    await browser.logIn(store);
+    expect((await addAsGuest(guestId, DRESS)).status).toBe(200);
+    await put(page, COAT, 1);
+    expect(data.userCart(TEST_USER_EMAIL).lines).toEqual([
+      { code: DRESS, quantity: 1 },
+      { code: COAT, quantity: 1 },
+    ]);
+    expect(data.sizes().guestCarts).toBe(0);
+    const newId = await postedGuestCartId(browser);
+    expect(newId).not.toBe(guestId);
+
+    await browser.fetch(`${store}logout`, { method: 'POST' });
+    expect(await postedGuestCartId(browser)).toBe(newId);
+    expect(await browser.page(`${store}cart/`)).toContain('В корзине пока пусто');
+    // That login is over: the old id reaches the account no more.
+    await addAsGuest(guestId, DRESS);
+    expect(data.userCart(TEST_USER_EMAIL).lines).toHaveLength(2);
   });
 });
 

@@ -9,9 +9,10 @@ import {
   SESSION_COOKIE,
   clearSessionCookie,
   clearWishlistCookie,
-  guestCartIdOf,
   guestWishlist,
   identifyVisitor,
+  issuedGuestCartId,
+  renewGuestCartId,
   setSessionCookie,
   type Visitor,
 } from './visitor';
@@ -66,8 +67,12 @@ export async function logIn(context: SiteContext, c: ServiceContext) {
   }
   const session = context.data.openSession(user.email);
   setSessionCookie(c, session.id);
-  // What the visitor gathered as a guest moves into the account, and leaves the guest's hands.
-  context.data.mergeGuestCart(guestCartIdOf(c, context.data), user.email);
+  // What the visitor gathered as a guest moves into the account, and leaves the guest's hands:
+  // the browser starts a new guest cart id, which it keeps for after the logout. An add still
+  // on its way under the old id reaches the account.
+  const guestCartId = issuedGuestCartId(c, context.data);
+  if (guestCartId !== undefined) context.data.mergeGuestCart(guestCartId, session);
+  renewGuestCartId(c, context.data);
   const favourites = guestWishlist(c);
   if (favourites.length > 0) {
     context.data.mergeWishlist(user.email, favourites);

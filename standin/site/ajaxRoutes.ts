@@ -42,3 +42,10 @@ export async function changeBasket(context: SiteContext, c: ServiceContext) {
   if (visitor.cart) context.data.removeFromCart(visitor.cart, code, -quantity);
   return c.json({ statusCode: 'success', quantityAdded: quantity });
 }
+
+/** The shopper has read the cart page's notice of what a login's merge cut. */
+export function dismissBasketNotice(context: SiteContext, c: ServiceContext) {
+  const { cart } = identifyVisitor(c, context.data);
+  if (cart) context.data.dismissMergeShortfalls(cart);
+  return c.json({ dismissed: true });
+}

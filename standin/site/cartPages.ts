@@ -1,4 +1,5 @@
-import type { Cart, StandinData } from '../data';
+import type { Product } from '../catalogue';
+import type { Cart, Shortfall, StandinData } from '../data';
 import type { ServiceContext } from '../http';
 import { formatRoubles, productPath } from '../productRecords';
 import { countText } from './catalogPages';
@@ -9,6 +10,15 @@ import type { SiteContext } from './siteContext';
 import { identifyVisitor } from './visitor';
 
 const ORDER_NUMBER = /^VL-\d{6}$/;
+/** The cart page's query after a payment that the stock refused. */
+const PAYMENT_REFUSED = 'refused';
+
+// A line beyond the stock says how many are left and offers to keep just those.
+function renderLineStock(code: string, quantity: number, level: number, removable: boolean): Html {
+  if (level <= 0 || quantity <= level) return renderStock(level);
+  return html`<span class="soldout">В наличии только ${level} шт.</span>
+    ${removable && html`<button type="button" class="secondary" data-action="basket-remove" data-product="${code}" data-quantity="${quantity - level}">Оставить ${level} шт.</button>`}`;
+}
 
 function renderLines(data: StandinData, cart: Cart, removable: boolean): Html {
   return html`${cart.lines.map((line) => {
@@ -22,7 +32,9 @@ function renderLines(data: StandinData, cart: Cart, removable: boolean): Html {
           ${product.colour.name}, размер ${product.size} · ${line.quantity} шт.
         </div>
         <div class="price">${formatRoubles(product.price * line.quantity)}</div>
-        <div>${renderStock(data.stockLevel(product.code))}</div>
+        <div>
+          ${renderLineStock(product.code, line.quantity, data.stockLevel(product.code), removable)}
+        </div>
         ${removable && html`<button type="button" class="secondary" data-action="basket-remove" data-product="${product.code}" data-quantity="${line.quantity}">Удалить</button>`}
       </div>
     </div>`;
@@ -36,6 +48,53 @@ function renderTotal(data: StandinData, cart: Cart): Html {
   </p>`;
 }
 
+// Product names repeat across sizes, so a line is named with its size.
+const lineName = (product: Product) => `«${product.name}», размер ${product.size}`;
+
+function renderShortfalls(
+  data: StandinData,
+  shortfalls: Shortfall[],
+  describe: (name: string, shortfall: Shortfall) => string,
+): Html {
+  return html`<ul>
+    ${shortfalls.map((shortfall) => {
+      const product = data.product(shortfall.code);
+      return product && html`<li>${describe(lineName(product), shortfall)}</li>`;
+    })}
+  </ul>`;
+}
+
+// Told while the cart still holds more than the stock: once the shopper has changed it (the
+// page reloads with the same address), there is nothing left to say.
+function renderPaymentRefusal(data: StandinData, cart: Cart): Html {
+  const shortfalls = data.stockShortfalls(cart);
+  if (shortfalls.length === 0) return html``;
+  return html`<div class="alert" role="alert">
+    <p>Заказ не оплачен: столько товара нет в наличии.</p>
+    ${renderShortfalls(data, shortfalls, (name, { wanted, available }) =>
+      available > 0
+        ? `${name}: в корзине ${wanted} шт., в наличии ${available} шт.`
+        : `${name}: нет в наличии.`,
+    )}
+    <p>Измените корзину и оформите заказ снова.</p>
+  </div>`;
+}
+
+// Shown until the shopper dismisses it: the app reloads the cart page unseen (at a login, and
+// as the tab comes to the front), so showing it on one page view only could hide it for good.
+function renderMergeNotice(data: StandinData, cart: Cart): Html {
+  if (cart.mergeShortfalls.length === 0) return html``;
+  return html`<div class="alert" role="status">
+    <p>Товары, выбранные до входа, теперь в этой корзине, но не все есть в наличии:</p>
+    ${renderShortfalls(data, cart.mergeShortfalls, (name, { wanted, available }) =>
+      available > 0
+        ? `${name}: в корзине ${available} шт. вместо ${wanted}, больше нет в наличии.`
+        : `${name}: не добавлен, товара нет в наличии.`,
+    )}
+    <button type="button" class="secondary" data-action="basket-notice">Понятно</button>
+  </div>`;
+}
+
 const EMPTY_CART = html`<p>В корзине пока пусто.</p>
   <p>
     <a class="button" href="/mobile-vw/navigation" data-bridge="catalogue">Перейти в каталог</a>
@@ -44,9 +103,12 @@ const EMPTY_CART = html`<p>В корзине пока пусто.</p>
 export function cartPage(context: SiteContext, c: ServiceContext) {
   const visitor = identifyVisitor(c, context.data);
   const { cart } = visitor;
+  const refused = c.req.query('payment') === PAYMENT_REFUSED;
   return renderPage(context, c, visitor, {
     title: 'Корзина',
     content: html`<h1>Корзина</h1>
+      ${cart && refused && renderPaymentRefusal(context.data, cart)}
+      ${cart && renderMergeNotice(context.data, cart)}
       ${
         !cart || cart.lines.length === 0
           ? EMPTY_CART
@@ -85,8 +147,9 @@ export function checkoutPage(context: SiteContext, c: ServiceContext) {
 export async function payOrder(context: SiteContext, c: ServiceContext) {
   const { cart } = identifyVisitor(c, context.data);
   if (!cart || cart.lines.length === 0) return c.redirect('/cart/', 303);
-  const order = context.data.placeOrder(cart);
-  return c.redirect(`/yandex/checkout/done?order=${order}`, 303);
+  const placed = context.data.placeOrder(cart);
+  if ('shortfalls' in placed) return c.redirect(`/cart/?payment=${PAYMENT_REFUSED}`, 303);
+  return c.redirect(`/yandex/checkout/done?order=${placed.order}`, 303);
 }
 
 export function orderDonePage(context: SiteContext, c: ServiceContext) {

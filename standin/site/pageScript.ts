@@ -51,6 +51,11 @@ const PAGE_SCRIPT = `(function (page) {
         location.reload();
       });
     },
+    'basket-notice': function () {
+      return send('/ajax/basket/notice', {}).then(function () {
+        location.reload();
+      });
+    },
     note: function (element) {
       showNote(element.getAttribute('data-note'));
     }

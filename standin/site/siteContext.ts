@@ -1,5 +1,7 @@
 import type { StandinData } from '../data';
 
+import type { AppIdentity } from './wellKnown';
+
 export type SiteContext = {
   data: StandinData;
   /** The store origin with its final "/", for absolute addresses. */
@@ -12,4 +14,6 @@ export type SiteContext = {
   shownPassword?: string;
   /** Whether the push feed takes messages to send: in test and development mode only. */
   acceptsPushes: boolean;
+  /** The app that the store's links open. */
+  appIdentity: AppIdentity;
 };

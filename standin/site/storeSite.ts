@@ -7,7 +7,7 @@ import { errorListReply, HttpError, type ServiceContext, type ServiceEnv } from 
 import { productPicture } from '../pictures';
 import { pushRoutes } from '../push';
 import { logIn, loginPage, logOut, ordersPage, profilePage, updateProfile } from './accountPages';
-import { changeBasket, toggleFavourite } from './ajaxRoutes';
+import { changeBasket, dismissBasketNotice, toggleFavourite } from './ajaxRoutes';
 import { cartPage, checkoutPage, orderDonePage, payOrder, refreshPage } from './cartPages';
 import {
   categoryPage,
@@ -19,6 +19,7 @@ import {
   searchPage,
 } from './catalogPages';
 import type { SiteContext } from './siteContext';
+import { wellKnownRoutes } from './wellKnown';
 import { wishlistPage } from './wishlistPage';
 
 type SiteHandler = (context: SiteContext, c: ServiceContext) => Response | Promise<Response>;
@@ -51,6 +52,7 @@ export function storeSiteRoutes(context: SiteContext) {
       .post('/logout', (c) => logOut(context, c))
       .post('/ajax/favourites', (c) => toggleFavourite(context, c))
       .post('/ajax/basket', (c) => changeBasket(context, c))
+      .post('/ajax/basket/notice', (c) => dismissBasketNotice(context, c))
       .get('/media/products/:code/:picture{(?:small|full)\\.svg}', (c) => {
         const product = context.data.product(c.req.param('code'));
         if (!product) throw new HttpError(404, 'UnknownIdentifierError', 'No such picture');
@@ -69,6 +71,7 @@ export function storeSiteRoutes(context: SiteContext) {
       )
       .route('/', analyticsRoutes(context.data))
       .route('/', pushRoutes(context.data, context.acceptsPushes))
+      .route('/', wellKnownRoutes(context.storeOrigin, context.appIdentity))
   );
 }
 

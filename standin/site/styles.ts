@@ -39,6 +39,9 @@ img{max-width:100%;height:auto}
 form.stack{display:flex;flex-direction:column;gap:10px;max-width:360px}
 form.stack label{display:flex;flex-direction:column;gap:4px;font-size:13px}
 .error{color:#EF3E42}
+.alert{margin:0 0 14px;padding:10px 14px;border:1px solid #EF3E42;border-radius:4px}
+.alert p{margin:0 0 6px}
+.alert ul{margin:0 0 8px;padding-left:18px}
 code{white-space:nowrap}
 footer{padding:18px 14px;border-top:1px solid #ededed;color:#787878;font-size:13px}
 footer ul{display:flex;gap:14px;padding:0;list-style:none;flex-wrap:wrap}

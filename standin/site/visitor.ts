@@ -77,19 +77,28 @@ export function guestWishlist(c: ServiceContext): string[] {
   return parseWishlistCookie(getCookie(c, WISHLIST_COOKIE));
 }
 
-/** The browser's guest cart id; one this run did not hand out is replaced. */
-export function guestCartIdOf(c: ServiceContext, data: StandinData): string {
+/** The browser's guest cart id, if this run handed it out. */
+export function issuedGuestCartId(c: ServiceContext, data: StandinData): string | undefined {
   const guid = getCookie(c, GUEST_CART_COOKIE);
-  if (guid !== undefined && data.isGuestCartId(guid)) return guid;
+  return guid !== undefined && data.isGuestCartId(guid) ? guid : undefined;
+}
+
+/** Gives the browser a new guest cart id. */
+export function renewGuestCartId(c: ServiceContext, data: StandinData): string {
   const issued = data.issueGuestCartId();
   setCookie(c, GUEST_CART_COOKIE, issued, { ...HTTP_ONLY_COOKIE, maxAge: YEAR_SECONDS });
   return issued;
 }
 
+/** The browser's guest cart id; one this run did not hand out is replaced. */
+function guestCartIdOf(c: ServiceContext, data: StandinData): string {
+  return issuedGuestCartId(c, data) ?? renewGuestCartId(c, data);
+}
+
 /** The cart a visitor puts things in, opened on first use. */
 export function cartToFill(data: StandinData, visitor: Visitor): Cart {
   if (visitor.cart) return visitor.cart;
-  const cart = data.openGuestCart(visitor.guestCartId);
+  const cart = data.cartForGuestId(visitor.guestCartId);
   if (!cart) throw new Error('The guest cart id was checked when the visitor was identified');
   return cart;
 }

@@ -1,5 +1,6 @@
 import { CookieJar } from 'tough-cookie';
 
+import { TEST_USER_EMAIL } from '../data';
 import { startStandin, type Standin } from '../server';
 import { STANDIN_HOST, type StandinOptions } from '../settings';
 
@@ -95,5 +96,10 @@ export class Browser {
 
   postForm(url: string, fields: Record<string, string>): Promise<Response> {
     return this.fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
+  }
+
+  /** Logs in on the store's login page, as a shopper does. */
+  logIn(store: string, email = TEST_USER_EMAIL): Promise<Response> {
+    return this.postForm(`${store}login`, { email, password: TEST_PASSWORD });
   }
 }

@@ -300,6 +300,33 @@ describe('bad stored data', () => {
       },
       [],
     ],
+    [
+      'a recent search longer than the search field takes',
+      (slices) => {
+        slices.recentlySearched = {
+          searched: [{ value: 'п'.repeat(4_800_000) }, { value: 'юбка' }],
+        };
+      },
+      { recentlySearched: { searched: [{ value: 'п'.repeat(255) }, { value: 'юбка' }] } },
+      [],
+    ],
+    [
+      'marks of guest uploads stored by a build that sent no keys',
+      (slices) => {
+        slices.looks = {
+          ...initial.looks,
+          guestLooksList: [guestLook],
+          unconfirmedUploads: { [guestLook.id]: ['s1'] },
+        };
+      },
+      {
+        looks: {
+          guestLooksList: [guestLook],
+          unconfirmedUploads: { [guestLook.id]: { key: '', sent: '', knownIds: ['s1'] } },
+        },
+      },
+      [],
+    ],
   ])('%s: only what does not fit is dropped', async (_, change, expected, dropped) => {
     const app = await restore(storedRoot(change));
     const state = app.store.getState();

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { FONTS } from '@/config';
+import { FONTS, TEXT_INPUT_MAX_LENGTH } from '@/config';
 
-import { TEXT_INPUT_MAX_LENGTH, Text, TextInput } from '../TextDefaults';
+import { Text, TextInput } from '../TextDefaults';
 
 const familyOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.fontFamily;

@@ -7,8 +7,9 @@ import type { Product } from '@/services/commerce';
 import { lookTotals } from '../rules/lookTotals';
 import { TotalCountWithPrice } from './TotalCountWithPrice';
 
-// The in-stock products' count and totals, and the button that buys the whole look.
-export function LookBottomBar({ products, onBuy }: { products: Product[]; onBuy: () => void }) {
+// The in-stock products' count and totals, and the button that buys the whole look (disabled
+// without `onBuy`).
+export function LookBottomBar({ products, onBuy }: { products: Product[]; onBuy?: () => void }) {
   return (
     <View style={styles.bar} testID="look-bottom-bar">
       <View style={styles.half}>
@@ -41,6 +42,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   half: { flex: 1 },
-  // The label keeps to one line in half of a phone's width.
-  buy: { paddingHorizontal: 4 },
+  // Room for the label in half of a small phone's width, which it shrinks to fit.
+  buy: { paddingHorizontal: 8 },
 });

@@ -177,7 +177,6 @@ export function LookCard({
               isUppercase
               onPress={addToThisLook}
               testID="look-card-add-here"
-              style={!addToThisLook && styles.waiting}
             />
             {!addToThisLook && pickedLoading && (
               <ActivityIndicator
@@ -248,10 +247,12 @@ const styles = StyleSheet.create({
   column: { flex: 2 },
   columnContent: { gap: 8 },
   columnPicture: { minHeight: 162, borderRadius: 10, backgroundColor: COLORS.LIGHT_GREY },
+  // The gap keeps a summary that wraps on a small phone clear of the button beside it.
   footer: {
     height: 78,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 8,
     paddingHorizontal: 16,
     borderTopWidth: 1,
     ...RULE,
@@ -260,6 +261,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   addToLook: { marginLeft: 16 },
   addArea: { width: '50%', justifyContent: 'center' },
-  waiting: { opacity: 0.5 },
   addSpinner: { position: 'absolute', right: 16, alignSelf: 'center' },
 });

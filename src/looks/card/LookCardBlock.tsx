@@ -14,11 +14,12 @@ import { TouchableIcon } from './TouchableIcon';
 const BLOCK_HEIGHT = 298;
 const NAME_ROW_HEIGHT = 56;
 
+// A change of the look left out is disabled, while something under way would contradict it.
 export type NameEditing = {
   isEditingName: boolean;
   newLookName: string;
   onChangeName: (text: string) => void;
-  onStartEditing: () => void;
+  onStartEditing?: () => void;
   onCommitName: () => void;
 };
 
@@ -28,8 +29,8 @@ type LookCardBlockProps = NameEditing & {
   displayedProduct?: Product;
   onSelectProduct: (product: Product) => void;
   onZoom: () => void;
-  onPin: () => void;
-  onRemove: () => void;
+  onPin?: () => void;
+  onRemove?: () => void;
 };
 
 function NameRow({
@@ -47,10 +48,12 @@ function NameRow({
     committed.current = true;
     onCommitName();
   };
-  const startEditing = () => {
-    committed.current = false;
-    onStartEditing();
-  };
+  const startEditing =
+    onStartEditing &&
+    (() => {
+      committed.current = false;
+      onStartEditing();
+    });
 
   if (!isEditingName) {
     return (

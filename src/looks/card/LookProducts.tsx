@@ -11,9 +11,10 @@ import { Picture } from './Picture';
 import { ProductVariant } from './ProductVariant';
 import { TouchableIcon } from './TouchableIcon';
 
+// An action left out is disabled on every tile, while something under way would contradict it.
 type TileActions = {
-  onRemove: (product: Product) => void;
-  onAddToCart: (product: Product) => void;
+  onRemove?: (product: Product) => void;
+  onAddToCart?: (product: Product) => void;
 };
 
 // The label colours come as hexadecimal digits without the "#".
@@ -50,7 +51,7 @@ function ItemTile({
         />
         <TouchableIcon
           iconSVG={<BinIcon fill={COLORS.WHITE} />}
-          onPress={() => onRemove(product)}
+          onPress={onRemove && (() => onRemove(product))}
           accessibilityLabel={`Удалить ${name} из образа`}
           testID={`look-tile-remove-${product.code}`}
           style={styles.tileBin}
@@ -79,10 +80,10 @@ function ItemTile({
       </Text>
       <TouchableIcon
         iconSVG={<BagButtonIcon />}
-        onPress={inStock ? () => onAddToCart(product) : undefined}
+        onPress={inStock && onAddToCart ? () => onAddToCart(product) : undefined}
         accessibilityLabel={inStock ? `Добавить ${name} в корзину` : `${name}: нет в наличии`}
         testID={`look-tile-bag-${product.code}`}
-        style={[styles.bag, !inStock && styles.faded]}
+        style={styles.bag}
       />
     </View>
   );
@@ -184,5 +185,4 @@ const styles = StyleSheet.create({
   // Two lines high whatever the name's length.
   name: { fontSize: 13, lineHeight: 17, height: 34, marginTop: 6, color: COLORS.MINE_SHAFT_DARKER },
   bag: { width: 46, height: 46, marginTop: 8 },
-  faded: { opacity: 0.5 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 export type TouchableIconProps = {
   iconSVG: ReactNode;
-  // Without it the icon is disabled.
+  // Without it the icon is disabled, and drawn faded.
   onPress?: () => void;
   accessibilityLabel: string;
   testID?: string;
@@ -25,7 +25,7 @@ export function TouchableIcon({
       disabled={!onPress}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.icon, (pressed || !onPress) && styles.faded, style]}
     >
       {iconSVG}
     </Pressable>
@@ -34,5 +34,6 @@ export function TouchableIcon({
 
 const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
+  // Pressed, or doing nothing for now.
+  faded: { opacity: 0.5 },
 });

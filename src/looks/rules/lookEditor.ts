@@ -1,6 +1,11 @@
 import { DOMAIN_WITHOUT_SLASH } from '@/config';
 import type { CategoryGroup, Product } from '@/services/commerce';
-import type { CreateLookBody, Look, LookProduct } from '@/services/outfits';
+import {
+  storedLookName,
+  type CreateLookBody,
+  type Look,
+  type LookProduct,
+} from '@/services/outfits';
 import type { ActiveLook } from '@/state';
 
 // The look editor's rules: which products it offers in which group, what the shopper has ticked,
@@ -101,8 +106,13 @@ export function newEntries(selection: Selection, picked: Product): LookProduct[]
   return [...ticked, picked].filter(addressable).map(lookEntry);
 }
 
-// A new look needs a name (spaces count) and a product; absent when it lacks either.
-export function newLookOf(name: string, entries: LookProduct[]): CreateLookBody | undefined {
+// The name as the server will keep it: a name of blanks alone is none.
+export const isNameMissing = (typed: string) => storedLookName(typed) === '';
+
+// A new look needs a name and a product; absent when it lacks either. The name is saved as the
+// server keeps it, so that the server's copy of a look is told by its name.
+export function newLookOf(typed: string, entries: LookProduct[]): CreateLookBody | undefined {
+  const name = storedLookName(typed);
   return name !== '' && entries.length > 0 ? { name, products: entries } : undefined;
 }
 

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColoredButton } from '@/components/ColoredButton';
-import { Loader } from '@/components/Loader';
 import { Text, TextInput } from '@/components/TextDefaults';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
 import { COLORS, FONTS, ROUTES } from '@/config';
@@ -25,6 +24,7 @@ import { ProductTile } from '../card/ProductTile';
 import {
   editorGroups,
   emptySelection,
+  isNameMissing,
   isTicked,
   newEntries,
   newLookOf,
@@ -33,6 +33,7 @@ import {
   type EditorGroup,
   type Selection,
 } from '../rules/lookEditor';
+import { LoaderUnderHeader } from './LoaderUnderHeader';
 import { newLookEvent } from './looksEvents';
 import { FlaggedPopup, SERVER_ERROR_LABEL, usePopupFlag } from './popupFlag';
 import { useStoreChange } from './useStoreChange';
@@ -92,6 +93,8 @@ export function FillingLook() {
   const picked = useAppSelector((state) => state.looks.productFromWishlist);
   const activeLook = useAppSelector(selectActiveLook);
   const loading = useAppSelector(selectEditorLoading);
+  // An update starts from the active look as it is: not while its last read or save is on its way.
+  const lookBusy = useAppSelector((state) => state.looks.lookLoading);
   const keyboardShown = useKeyboardShown();
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState(false);
@@ -151,10 +154,12 @@ export function FillingLook() {
     }
     dispatch(updateLook(look));
     setSelection(emptySelection);
-    navigation.navigate(ROUTES.LOOK);
+    // Back to the Look screen below, as it was reached (its parameters kept); from a look card,
+    // the Look screen takes the editor's place.
+    navigation.popTo(ROUTES.LOOK, undefined, { merge: true });
   };
 
-  if (loading || isCreating) return <Loader />;
+  if (loading || isCreating) return <LoaderUnderHeader isSearch={isSearch} />;
   return (
     <View style={styles.screen} testID="filling-look-screen">
       <NamedHeader isSearch={isSearch} />
@@ -176,7 +181,7 @@ export function FillingLook() {
               placeholder="Мой новый образ"
               placeholderTextColor={COLORS.JUMBO}
               autoCapitalize="none"
-              style={[styles.nameField, nameError && name === '' && styles.nameFieldError]}
+              style={[styles.nameField, nameError && isNameMissing(name) && styles.nameFieldError]}
               testID="look-name-field"
             />
           </View>
@@ -198,7 +203,7 @@ export function FillingLook() {
             titleColor="WHITE"
             backgroundColor="VL_RED"
             isUppercase
-            onPress={save}
+            onPress={!isSearch && lookBusy ? undefined : save}
             testID="look-editor-save"
           />
         </View>

@@ -30,6 +30,7 @@ import {
   OUT_OF_STOCK_LABEL,
   SERVER_ERROR_LABEL,
 } from './popupFlag';
+import { LoaderUnderHeader } from './LoaderUnderHeader';
 import { useLookScreen, type LookPopup } from './useLookScreen';
 
 // The popups that only tell something and close, in the order they are drawn.
@@ -53,7 +54,7 @@ function ActionButton({
 }: {
   icon: React.ReactNode;
   label: string;
-  onPress: () => void;
+  onPress?: () => void;
   testID: string;
 }) {
   return (
@@ -72,9 +73,10 @@ function ActionButton({
 
 export function LookScreen() {
   const screen = useLookScreen();
-  const { look, products, popups, displayedProduct } = screen;
+  const { look, products, popups, displayedProduct, requestProductRemoval } = screen;
 
-  if (!look) return <Loader testID="look-loader" />;
+  // Only for the moment before the stack goes back to the lists.
+  if (!look) return <LoaderUnderHeader testID="look-loader" />;
 
   const name = look.name;
   const removals = [
@@ -106,7 +108,7 @@ export function LookScreen() {
           onSelectProduct={screen.selectProduct}
           onZoom={popups.photoView.show}
           onPin={screen.pinDisplayed}
-          onRemove={() => screen.requestProductRemoval(displayedProduct)}
+          onRemove={requestProductRemoval && (() => requestProductRemoval(displayedProduct))}
           isEditingName={screen.isEditingName}
           newLookName={screen.newLookName}
           onChangeName={screen.setNewLookName}
@@ -129,7 +131,7 @@ export function LookScreen() {
         </View>
         <LookProducts
           products={products}
-          onRemove={screen.requestProductRemoval}
+          onRemove={requestProductRemoval}
           onAddToCart={screen.addToCart}
         />
       </ScrollView>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabScene } from '@/components/Concealable';
+import { OneLineText } from '@/components/OneLineText';
 import { labelledTab } from '@/components/tabOptions';
 import { COLORS, FONTS, ROUTES } from '@/config';
 import type { LooksTopTabParamList } from '@/config/paramLists';
@@ -63,7 +64,6 @@ export function LooksTopTab() {
           lazy: true,
           tabBarStyle: styles.tabBar,
           tabBarIndicatorStyle: styles.indicator,
-          tabBarLabelStyle: styles.label,
           tabBarActiveTintColor: COLORS.MINE_SHAFT_DARKER,
           tabBarInactiveTintColor: COLORS.LIGHT_GREY_2,
           tabBarPressColor: COLORS.TRANSPARENT,
@@ -74,7 +74,12 @@ export function LooksTopTab() {
             key={name}
             name={name}
             component={component}
-            options={labelledTab(label, testID)}
+            options={{
+              ...labelledTab(label, testID),
+              tabBarLabel: ({ color }) => (
+                <OneLineText style={[styles.label, { color }]}>{label}</OneLineText>
+              ),
+            }}
           />
         ))}
       </TopTabs.Navigator>

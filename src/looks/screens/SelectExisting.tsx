@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '@/components/Loader';
 import { COLORS } from '@/config';
 import type { LooksStackNavigation } from '@/config/paramLists';
 import { NamedHeader } from '@/search/NamedHeader';
@@ -15,6 +14,7 @@ import {
 } from '@/state';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
+import { LoaderUnderHeader } from './LoaderUnderHeader';
 import { openEditor } from './lookNavigation';
 import { LooksList } from './LooksList';
 import { EmptyWishlistPopup, usePopupFlag } from './popupFlag';
@@ -56,7 +56,7 @@ export function SelectExisting() {
     dispatch(getWishlist());
   }, [dispatch]);
 
-  if (loading) return <Loader />;
+  if (loading) return <LoaderUnderHeader />;
   return (
     <View style={styles.screen} testID="select-existing-screen">
       <NamedHeader />

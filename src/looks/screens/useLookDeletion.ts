@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { useAppDispatch } from '@/state/hooks';
 import { deleteLook, type RootState } from '@/state';
@@ -15,9 +15,11 @@ export type LookDeletionOutcome = {
 };
 
 // Deletes a look and follows the outcome, so that a failed deletion is never taken for one done.
+// `deleting` holds until the outcome is known.
 export function useLookDeletion({ onGone, onFailed }: LookDeletionOutcome) {
   const dispatch = useAppDispatch();
   const pending = useRef<string | undefined>(undefined);
+  const [deleting, setDeleting] = useState(false);
 
   useStoreChange(selectDeletion, ([list, loading]) => {
     const id = pending.current;
@@ -25,12 +27,15 @@ export function useLookDeletion({ onGone, onFailed }: LookDeletionOutcome) {
     const gone = !list.some((entry) => entry?.id === id);
     if (!gone && loading) return;
     pending.current = undefined;
+    setDeleting(false);
     if (gone) onGone?.();
     else onFailed();
   });
 
-  return (id: string) => {
+  const remove = (id: string) => {
     pending.current = id;
+    setDeleting(true);
     dispatch(deleteLook(id));
   };
+  return { remove, deleting };
 }

@@ -16,7 +16,7 @@ export function useLookRemoval(countsTheAsk: boolean) {
   const [look, setLook] = useState<Look>();
   const [visible, setVisible] = useState(false);
   const serverError = usePopupFlag();
-  const remove = useLookDeletion({ onFailed: serverError.show });
+  const { remove } = useLookDeletion({ onFailed: serverError.show });
 
   const ask = useCallback(
     (asked: Look) => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { useOneAtATime } from '@/components/useOneAtATime';
@@ -10,10 +10,13 @@ import type { Look } from '@/services/outfits';
 import {
   getLookById,
   getProductCodes,
+  isActiveLook,
   resetAddToCart,
   resetLookUpdateError,
   selectActiveLook,
+  selectJWTToken,
   selectLookUpdateError,
+  selectUserId,
   clickEvent,
   setTheWholeLookAddingToCart,
   updateLook,
@@ -54,10 +57,30 @@ export type LookPopup = (typeof LOOK_POPUPS)[number];
 // A look without an id is none: a screen cleared it, or the server sent nothing.
 const shownLook = (state: RootState): Look | undefined => {
   const look = selectActiveLook(state);
-  return look?.id ? (look as Look) : undefined;
+  return isActiveLook(look) ? look : undefined;
+};
+const isWaitingForUpload = (state: RootState, id: string) =>
+  state.looks.guestLooksList.some((look) => look.id === id);
+// The look on show has gone: cleared (as at a logout), or neither in the list nor waiting for its
+// upload (the server's list no longer holds it).
+const selectLookGone = (state: RootState) => {
+  const id = shownLook(state)?.id;
+  return (
+    !id ||
+    (!state.looks.looksList.some((entry) => entry?.id === id) && !isWaitingForUpload(state, id))
+  );
+};
+// A guest's look after a login, until its upload lands: the server has no copy to change yet.
+const selectAwaitingUpload = (state: RootState) => {
+  const id = shownLook(state)?.id;
+  return Boolean(
+    id && selectJWTToken(state) && selectUserId(state) && isWaitingForUpload(state, id),
+  );
 };
 const selectProducts = (state: RootState) => state.productDetails.products;
+// The look is read or saved: a change made now would be made to a record about to be replaced.
 const selectLookLoading = (state: RootState) => state.looks.lookLoading;
+const selectCartLoading = (state: RootState) => state.cart.addToCartLoading;
 const selectLoading = (state: RootState) =>
   state.cart.addToCartLoading || state.looks.lookLoading || state.productDetails.productsLoading;
 const selectHasWishlist = (state: RootState) => state.wishlist.wishlistProducts.length > 0;
@@ -109,8 +132,12 @@ export function useLookScreen() {
   const selectProduct = (product: Product) =>
     setPick(product.code ? { code: product.code, scope: pickScope(look) } : undefined);
 
+  const lookLoading = useAppSelector(selectLookLoading);
+  const awaitingUpload = useAppSelector(selectAwaitingUpload);
+
   // Opening, and every new record of the look: a fresh cart answer and its products' details.
-  // The look is read again from the server once, on opening.
+  // The look is read again from the server once, on opening; one waiting for its upload has no
+  // server copy yet.
   const opened = useRef(false);
   useEffect(() => {
     dispatch(resetAddToCart());
@@ -120,17 +147,33 @@ export function useLookScreen() {
       opened.current = true;
       // A refusal from before the screen opened is not this screen's to show.
       dispatch(resetLookUpdateError());
-      dispatch(getLookById(look.id));
+      if (!isWaitingForUpload(store.getState(), look.id)) dispatch(getLookById(look.id));
     }
-  }, [dispatch, look]);
+  }, [dispatch, look, store]);
 
-  // Without a look there is nothing to show, unless one is being created: a logged-in user's new
-  // look comes with the server's answer, a failed one sends the screen back. Not when the header
-  // has already gone back.
-  const lookLoading = useAppSelector(selectLookLoading);
+  // Once the look has gone, the looks stack goes back to its lists, whatever is open over this
+  // screen and whichever tab is in front: nothing is left that could show it. Not when this
+  // screen is already on its way out (its back arrow lets the look go as it leaves).
+  const gone = useAppSelector(selectLookGone);
+  const { key } = useRoute();
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        leaving.current = true;
+      }),
+    [navigation],
+  );
   useEffect(() => {
-    if (!look && !lookLoading && navigation.isFocused()) navigation.goBack();
-  }, [look, lookLoading, navigation]);
+    if (!gone || leaving.current) return;
+    // From this screen's place in the stack, not from the top: another top tabs screen may lie
+    // above it.
+    navigation.dispatch({
+      ...StackActions.popTo(ROUTES.LOOKS_TOP_TAB),
+      source: key,
+      target: navigation.getState().key,
+    });
+  }, [gone, key, navigation]);
 
   // Each cart answer opens its popups once: the answers that matched are cleared.
   useStoreChange(selectCartAnswer, () => {
@@ -174,7 +217,7 @@ export function useLookScreen() {
   };
 
   // The screen closes once the look has left the list; a failed deletion keeps it open.
-  const removeLook = useLookDeletion({
+  const deletion = useLookDeletion({
     onGone: () => {
       if (navigation.isFocused()) navigation.goBack();
     },
@@ -187,7 +230,7 @@ export function useLookScreen() {
       return;
     }
     dispatch(lookEvent('delete_look', 'delete_look', look.id));
-    removeLook(look.id);
+    deletion.remove(look.id);
   };
 
   const pinDisplayed = () => {
@@ -205,7 +248,7 @@ export function useLookScreen() {
   // One add at a time: a second tap while a product is checked or sent adds nothing.
   const oneAtATime = useOneAtATime();
   const addToCart = (product: Product) =>
-    oneAtATime(async () => {
+    oneAtATime.run(async () => {
       if (store.getState().cart.addToCartLoading) return;
       if (!(await addOneProductToCart(product, store.getState(), dispatch, lookUp))) {
         popups.outOfStock.show();
@@ -228,6 +271,16 @@ export function useLookScreen() {
     }
   };
 
+  // What is under way decides which controls act: an action that would repeat or contradict it
+  // is left out, and its control is drawn disabled. A cart request, or a product's stock check,
+  // holds back the cart buttons; a deletion everything that changes or buys the look; a read or
+  // save of the look (and, after a login, its upload) the changes made to its record. Adding a
+  // product to the cart and extending the look go on during a save: a tap that ends a rename
+  // still lands.
+  const cartBusy = useAppSelector(selectCartLoading) || oneAtATime.running;
+  const { deleting } = deletion;
+  const canChange = !deleting && !lookLoading && !awaitingUpload;
+  const canBuy = !deleting && !cartBusy;
   return {
     look,
     products,
@@ -239,16 +292,16 @@ export function useLookScreen() {
     isEditingName,
     newLookName,
     setNewLookName,
-    startEditingName: () => setIsEditingName(true),
+    startEditingName: canChange ? () => setIsEditingName(true) : undefined,
     commitName,
-    pinDisplayed,
-    requestProductRemoval,
+    pinDisplayed: canChange ? pinDisplayed : undefined,
+    requestProductRemoval: canChange ? requestProductRemoval : undefined,
     confirmProductRemoval,
     confirmLookDeletion,
     share,
-    extendLook,
-    addToCart,
-    buyLook,
+    extendLook: deleting || awaitingUpload ? undefined : extendLook,
+    addToCart: canBuy ? addToCart : undefined,
+    buyLook: canBuy ? buyLook : undefined,
     wholeLookCheckFailed,
   };
 }

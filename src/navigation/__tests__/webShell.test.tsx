@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -211,7 +212,7 @@ it.each<[string, () => Promise<void> | void, Record<string, number>]>([
     'a page view is sent on reaching a screen, not again while it stays',
     () => {
       go(ROUTES.ACCOUNT, { screen: ROUTES.SETTINGS });
-      act(() => navigationRef.setParams({ seen: true }));
+      act(() => navigationRef.dispatch(CommonActions.setParams({ seen: true })));
       go(ROUTES.HOME);
       go(ROUTES.ACCOUNT, { screen: ROUTES.SETTINGS });
     },

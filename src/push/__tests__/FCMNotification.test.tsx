@@ -10,7 +10,7 @@ import { fakePush, PUSH_TOKEN } from '@/testing/fakePush';
 import { captureLog } from '@/testing/logCapture';
 import { platformBranch } from '@/testing/platformBranch';
 import { createTestAppStore } from '@/testing/testStore';
-import { getCurrentRouteName, navigate, whenNavigationReady } from '@/web/navigation';
+import { getCurrentRouteName, navigate, onceNavigationReady } from '@/web/navigation';
 
 import { FCMNotification } from '../FCMNotification';
 import { FCM_TOKEN_KEY } from '../pushSteps';
@@ -26,7 +26,7 @@ jest.mock('@/platform/linking', () => ({
 jest.mock('@/web/navigation', () => ({
   getCurrentRouteName: jest.fn(() => 'Cart'),
   navigate: jest.fn(),
-  whenNavigationReady: jest.fn(async () => undefined),
+  onceNavigationReady: jest.fn((go: () => void) => go()),
 }));
 
 const log = captureLog();
@@ -183,15 +183,13 @@ describe('messages', () => {
 
   it('opens the notification that started the app once navigation is ready', async () => {
     let ready = () => undefined as void;
-    jest
-      .mocked(whenNavigationReady)
-      .mockReturnValueOnce(new Promise<void>((resolve) => (ready = resolve)));
+    jest.mocked(onceNavigationReady).mockImplementationOnce((go) => (ready = go));
     jest.mocked(navigate).mockClear();
     fakePush.state.initial = withUrl;
     await start();
-    await waitFor(() => expect(whenNavigationReady).toHaveBeenCalled());
+    await waitFor(() => expect(onceNavigationReady).toHaveBeenCalled());
     expect(navigate).not.toHaveBeenCalled();
-    await act(async () => ready());
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith(...homeWithPage));
+    act(() => ready());
+    expect(navigate).toHaveBeenCalledWith(...homeWithPage);
   });
 });

@@ -8,6 +8,7 @@ import {
   selectGuestLooksList,
   selectLooksList,
   setCreateLook,
+  setGuestLookUploaded,
   setGuestLooksList,
   setUpdateLook,
   type LooksListEntry,
@@ -109,6 +110,19 @@ describe('removeUploadedGuestLook', () => {
     expect(removeUploadedGuestLook('b').type).toBe('LOOKS/REMOVE_UPLOADED_GUEST_LOOK');
     expect(next.guestLooksList).toEqual([first]);
     expect(next.looksList).toBe(state.looksList);
+  });
+});
+
+describe('setGuestLookUploaded', () => {
+  it.each<[string, LooksState['activeLook'], LooksState['activeLook']]>([
+    ['the uploaded look on show', first, { ...first, id: 'S1' }],
+    ['another look on show', second, second],
+    ['no look on show', {}, {}],
+  ])('moves the entry to its server id, and the active look with it: %s', (_, active, after) => {
+    const state = { ...withList([first, second, undefined]), activeLook: active };
+    const next = looksReducer(state, setGuestLookUploaded({ id: 'a', serverId: 'S1' }));
+    expect(next.looksList).toEqual([{ ...first, id: 'S1' }, second, undefined]);
+    expect(next.activeLook).toEqual(after);
   });
 });
 

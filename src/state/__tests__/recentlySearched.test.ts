@@ -1,3 +1,5 @@
+import { TEXT_INPUT_MAX_LENGTH } from '@/config';
+
 import { recentlySearchedInitialState, recentlySearchedReducer, setSearched } from '..';
 
 const searchFor = (...texts: string[]) =>
@@ -17,5 +19,13 @@ describe('setSearched', () => {
       { value: 'платье' },
       { value: 'платье' },
     ]);
+  });
+
+  // Such a text was kept whole and written again with every change of the stored state.
+  it('keeps of a text no more than the search field takes', () => {
+    const typed = 'платье '.repeat(700_000);
+    const [kept] = searchFor(typed).searched;
+    expect(kept.value).toBe(typed.slice(0, TEXT_INPUT_MAX_LENGTH));
+    expect(kept.value).toHaveLength(255);
   });
 });

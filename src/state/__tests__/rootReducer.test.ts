@@ -102,7 +102,8 @@ function populatedState(): RootState {
     looks: {
       looksList: [{ ...look, productsDetails: [{ code: '100' }] }, undefined],
       guestLooksList: [{ ...look, id: 'g1' }],
-      unconfirmedUploads: { g1: ['s1'] },
+      unconfirmedUploads: { g1: { key: 'k1', sent: '["Вечер",["100"]]', knownIds: ['s1'] } },
+      unconfirmedCreate: { key: 'k2', sent: '["Вечер",["100"]]', knownIds: ['l1'] },
       looksError: { error: { status: 500, data: {} } },
       looksLoading: true,
       lookError: { error: { status: 404, data: {} } },

@@ -86,6 +86,7 @@ it('starts at the first history entry and records the pages the view reports', a
 it('loads a page address given at first show, and is sent to each one asked for later', async () => {
   const { view, navigation } = await show('Menu', `${DOMAIN}c/shoes`);
   expect(view.props.uri).toBe(`${DOMAIN}c/shoes`);
+  act(() => view.props.onLoadEnd?.('loaded'));
   expect(view.scripts).toEqual([]);
 
   const ask = (url: string) => act(() => navigation.navigate('Menu', { page: { url } }));
@@ -95,6 +96,24 @@ it('loads a page address given at first show, and is sent to each one asked for 
   expect(view.scripts).toHaveLength(2);
   expect(view.scripts.every((script) => script.includes(`${DOMAIN}c/bags`))).toBe(true);
   expect(view.props.uri).toBe(`${DOMAIN}c/shoes`);
+});
+
+// As a push or a store link that started the app asks Home, before its page is there.
+it('keeps the address asked for before the first page has loaded until one has', async () => {
+  const { view, navigation } = await show('Menu');
+  const ask = (url: string) => act(() => navigation.navigate('Menu', { page: { url } }));
+  ask(`${DOMAIN}c/shoes`);
+  ask(`${DOMAIN}c/bags`);
+  expect(view.scripts).toEqual([]);
+  // A page that failed is no page to run the script in.
+  act(() => view.props.onLoadEnd?.('failed'));
+  expect(view.scripts).toEqual([]);
+
+  act(() => view.props.onLoadEnd?.('loaded'));
+  expect(view.scripts).toHaveLength(1);
+  expect(view.scripts[0]).toContain(`${DOMAIN}c/bags`);
+  act(() => view.props.onLoadEnd?.('loaded'));
+  expect(view.scripts).toHaveLength(1);
 });
 
 it('refreshes on a pull only at the top of the page, for 2000 ms', async () => {
@@ -144,4 +163,14 @@ it('stands in for a page that failed to load until a page loads, and retries the
   act(() => view.props.onLoadEnd?.('loaded'));
   expect(failure()).toBeNull();
   expect(view.props.hidden).toBe(false);
+});
+
+it('stands in for a page whose renderer kept dying, and mounts it again on a retry', async () => {
+  const { screen, view } = await show('Menu');
+  act(() => view.props.onRendererGone?.());
+  expect(screen.getByText('Не удалось показать страницу.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  expect(view.reloads).toBe(1);
+  act(() => view.props.onLoadEnd?.('loaded'));
+  expect(screen.queryByTestId('page-load-failure')).toBeNull();
 });

@@ -177,7 +177,10 @@ describe('store messages', () => {
     send({ type: 'wishlist' });
     expect(events).toEqual([
       {
-        navigate: ['LooksBottomTab', { screen: 'LooksTopTab', params: { screen: 'Wishlist' } }],
+        navigate: [
+          'LooksBottomTab',
+          { screen: 'LooksTopTab', params: { screen: 'Wishlist' }, pop: true },
+        ],
       },
     ]);
   });
@@ -281,6 +284,34 @@ describe('bad input', () => {
     send(data);
     expect(events).toEqual([]);
     expect(log.lines).toEqual([{ text: warning, value: length }]);
+  });
+
+  // The guest cart id is stored and goes into the cart's API path.
+  const guestCart = (guid: string) => ({ type: 'anonymous_cart_data', body: { guid } });
+  const longest = 'a'.repeat(128);
+
+  it.each(['0f8fc1a2-9c1e-4b7a-b0d4-3e9f1c2a7b6d', 'Guest_Cart-42', longest])(
+    'takes a guest cart id of letters, digits, "-" and "_", up to 128 long: %s',
+    (guid) => {
+      const { events, send } = setUp();
+      send(guestCart(guid));
+      expect(events).toEqual([setAnonymousCartId(guid)]);
+    },
+  );
+
+  it.each([
+    ['one over 128 long', `${longest}b`],
+    ['of a megabyte', 'g'.repeat(1024 * 1024 - 64)],
+    ['with a slash', '../users/me'],
+    ['with a blank', 'g 1'],
+    ['with a query', 'g1?x=1'],
+    ['with letters outside Latin', 'корзина'],
+  ])('drops a guest cart id %s with "onMessage error"', (_case, guid) => {
+    const { events, send } = setUp();
+    send(guestCart(guid));
+    expect(events).toEqual([]);
+    expect(log.texts()).toEqual(['onMessage error']);
+    expect(log.dump()).not.toContain(guid);
   });
 
   it('ignores unlisted types, including names the message table object would inherit', () => {

@@ -7,7 +7,9 @@ import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
 import { createTestAppStore } from '@/testing/testStore';
 
-import { getCurrentRouteName, navigationRef } from '../navigation';
+import type { ScreenName } from '@/config/paramLists';
+
+import { getCurrentRouteName, navigate, navigationRef } from '../navigation';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
 // The search header asks the commerce API for popular queries; this file has none and reads the log.
@@ -16,7 +18,7 @@ jest.mock('@/search/SearchHeader', () => ({ SearchHeader: () => null }));
 const log = captureLog();
 
 // The whole app's navigation with the two hidden views, shown at `start`.
-async function showApp(start: string) {
+async function showApp(start: ScreenName) {
   views.clear();
   const { store } = createTestAppStore();
   const app = render(
@@ -26,8 +28,8 @@ async function showApp(start: string) {
   );
   // The hidden views come once the first store page has loaded.
   await act(async () => views.get('webview-Home')!.props.onLoadEnd?.('loaded'));
-  if (start === 'Settings') await act(async () => navigationRef.navigate('Account'));
-  await act(async () => navigationRef.navigate(start));
+  if (start === 'Settings') await act(async () => navigate('Account'));
+  await act(async () => navigate(start));
   return app;
 }
 
@@ -44,14 +46,14 @@ const accountStack = () =>
 // Each shown screen with the web views that can post while it is shown: its own, the Home tab's
 // (kept behind the other tabs) and the hidden ones.
 const HIDDEN = ['hidden-home', 'hidden-cart-refresh'];
-const SENDERS: [string, string][] = [
-  ...['Home', 'Menu', 'Account', 'Cart'].flatMap((tab) =>
+const SENDERS: [ScreenName, string][] = [
+  ...(['Home', 'Menu', 'Account', 'Cart'] as const).flatMap((tab) =>
     [...new Set([`webview-${tab}`, 'webview-Home', ...HIDDEN])].map(
-      (view) => [tab, view] as [string, string],
+      (view): [ScreenName, string] => [tab, view],
     ),
   ),
-  ...['LooksBottomTab', 'Settings'].flatMap((screen) =>
-    ['webview-Home', ...HIDDEN].map((view) => [screen, view] as [string, string]),
+  ...(['LooksBottomTab', 'Settings'] as const).flatMap((screen) =>
+    ['webview-Home', ...HIDDEN].map((view): [ScreenName, string] => [screen, view]),
   ),
 ];
 

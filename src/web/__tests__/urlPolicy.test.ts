@@ -21,7 +21,10 @@ function fakes(linking: Partial<Linking> = {}) {
 }
 
 const inTab = (route: string, url: string) => [route, { screen: route, params: { page: { url } } }];
-const wishlist = ['LooksBottomTab', { screen: 'LooksTopTab', params: { screen: 'Wishlist' } }];
+const wishlist = [
+  'LooksBottomTab',
+  { screen: 'LooksTopTab', params: { screen: 'Wishlist' }, pop: true },
+];
 const cleared = [{ page: undefined }];
 const denied = (url: string) => `[Deny] Navigating in WebView to ${url}`;
 

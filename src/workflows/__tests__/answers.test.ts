@@ -1,4 +1,4 @@
-import type { ZodMiniType } from 'zod/mini';
+import type { GenericSchema } from 'valibot';
 
 import { productSchema } from '@/services/commerce';
 import { lookSchema } from '@/services/outfits';
@@ -24,23 +24,23 @@ describe('failure records', () => {
   });
 });
 
-// The lean zod has no messages of its own; the failure names the place and what was wrong.
-it.each<[string, string, ZodMiniType<object>, unknown]>([
+// The failure names the place and what was wrong.
+it.each<[string, string, GenericSchema<unknown, object>, unknown]>([
   [
-    'product.code: Invalid input: expected string, received number',
+    'product.code: Invalid type: Expected string but received 7',
     'product',
     productSchema,
     { code: 7 },
   ],
-  ['look.id: Invalid input: expected string, received undefined', 'look', lookSchema, { sku: 'a' }],
+  ['look.id: Invalid key: Expected "id" but received undefined', 'look', lookSchema, { sku: 'a' }],
   [
-    'look.products[0].url: Invalid input: expected string, received undefined',
+    'look.products[0].url: Invalid key: Expected "url" but received undefined',
     'look',
     lookSchema,
     { id: 'l1', name: 'Образ', products: [{ sku: 's1' }] },
   ],
 ])(
-  "fails an answer of the wrong shape with zod's English message: %s",
+  'fails an answer of the wrong shape with an English message: %s',
   (message, what, schema, value) => {
     expect(() => expectShape(value, schema, what)).toThrow(`Unexpected answer: ${message}`);
   },

@@ -139,7 +139,10 @@ describe('adding to the cart', () => {
     [
       'a body that is not JSON',
       { raw: 'oops' },
-      { message: 'Unexpected answer: add-to-cart answer is a string, not a record' },
+      {
+        message:
+          'Unexpected answer: add-to-cart answer: Invalid type: Expected Object but received "oops"',
+      },
     ],
     [
       'modifications without status',

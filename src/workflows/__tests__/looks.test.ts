@@ -31,9 +31,6 @@ import {
   waitFor,
 } from '@/testing/workflowHarness';
 
-// expo-crypto has no native side under Jest; the browser module draws from Node's source.
-jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));
-
 const harness = setUpWorkflowHarness();
 
 const DEVICE_ID = '3f2b8c1e-9d4a-4b7e-a1c2-5e6f7a8b9c0d';
@@ -60,6 +57,11 @@ const outfitRequests = () =>
   harness.requests
     .filter((request) => request.path.startsWith('/api/'))
     .map((request) => `${request.method} ${request.path}`);
+// The idempotency keys of the creates and uploads, in order.
+const keysSent = () =>
+  harness.requests
+    .filter((request) => `${request.method} ${request.path}` === 'POST /api/outfits/')
+    .map((request) => request.headers['idempotency-key']);
 const productSearches = () =>
   harness.requests.filter((request) => request.path.startsWith('/rest/'));
 
@@ -130,7 +132,11 @@ describe('the looks list', () => {
       'a record instead of a list',
       { body: { looks: [] } },
       {
-        error: { name: 'Error', message: 'Unexpected answer: looks list is a record, not a list' },
+        error: {
+          name: 'Error',
+          message:
+            'Unexpected answer: looks list: Invalid type: Expected Array but received Object',
+        },
       },
     ],
   ])('keeps the old list after %s', async (_, reply, error) => {
@@ -258,6 +264,7 @@ describe('guest looks after login', () => {
       looksError: undefined,
     });
 
+    const [first, second] = keysSent();
     harness.requests.length = 0;
     store.dispatch(getLooksList());
     await waitFor(() => {
@@ -276,6 +283,11 @@ describe('guest looks after login', () => {
       guestLooksList: [],
       looksList: [uploadedSecond, uploadedFirst].map(withDetails),
     });
+    // Each look has a key of its own, and the refused one is sent again with its key.
+    expect(first).toMatch(UUID_V4);
+    expect(second).toMatch(UUID_V4);
+    expect(first).not.toBe(second);
+    expect(keysSent()).toEqual([first]);
   });
 
   // After a login the list is asked for again as soon as the user's cart arrives, while the
@@ -583,6 +595,53 @@ describe('creating a look', () => {
     expect(outfitRequests()).toEqual(['POST /api/outfits/']);
     expect(store.getState().looks.activeLook).toBeUndefined();
     expect(store.getState().looks.looksList).toEqual([]);
+  });
+
+  // The editor invites a second save after a failure; the server here never made the first.
+  async function saveAgainAfter(first: Reply, listed: Look[] = []) {
+    const created = testLook('srv-5', ['1'], 'Осень');
+    let posts = 0;
+    serve({
+      'POST /api/outfits/': () => (posts++ === 0 ? first : { status: 201, body: created }),
+      'GET /api/outfits': () => ({ body: posts > 1 ? [...listed, created] : listed }),
+    });
+    const { store } = await harness.start(logIn(), setLooksList.success(listed));
+    store.dispatch(createLook(draft));
+    await waitFor(() => 'error' in store.getState().looks.lookError && lookDone(store.getState()));
+    store.dispatch(createLook(draft));
+    await waitFor(() => store.getState().looks.activeLook?.id === created.id, 'the created look');
+    await waitFor(() => listDone(store.getState()) && lookDone(store.getState()));
+    await harness.drained();
+    return store;
+  }
+
+  it.each<[string, Reply, boolean]>([
+    ['no answer', { reset: true }, true],
+    ['a server error', { status: 500, body: {} }, true],
+    ['a key still in use', { status: 409, body: {} }, true],
+    ['a refusal', { status: 400, body: {} }, false],
+    ['a refused login', { status: 401, body: {} }, false],
+  ])('after %s, a second save of the look sends it again', async (_, first, mayHaveMade) => {
+    await saveAgainAfter(first);
+
+    // Where the first may have made the look, the list is read for its copy first, and the
+    // repeat carries the first try's key.
+    expect(outfitRequests()).toEqual([
+      'POST /api/outfits/',
+      ...(mayHaveMade ? ['GET /api/outfits'] : []),
+      'POST /api/outfits/',
+      'GET /api/outfits',
+    ]);
+    const [firstKey, secondKey] = keysSent();
+    expect(firstKey).toMatch(UUID_V4);
+    expect(secondKey === firstKey).toBe(mayHaveMade);
+  });
+
+  it('does not take a look the server held before the first try for its copy', async () => {
+    const twin = testLook('srv-1', ['1'], 'Осень');
+    const store = await saveAgainAfter({ status: 500, body: {} }, [twin]);
+    expect(store.getState().looks.looksList.map((look) => look?.id)).toEqual(['srv-1', 'srv-5']);
+    expect(keysSent()).toHaveLength(2);
   });
 
   it('gives a guest look a new version-4 UUID in place of any id it had', async () => {

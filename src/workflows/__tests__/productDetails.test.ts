@@ -117,7 +117,10 @@ describe('product-details workflow', () => {
     [
       'a batch answer with products as a record',
       { body: { products: { code: 'x' } } },
-      { message: 'Unexpected answer: products is a record, not a list' },
+      {
+        message:
+          'Unexpected answer: product search answer.products: Invalid type: Expected Array but received Object',
+      },
     ],
   ])('keeps the old products after %s', async (_, badReply, error) => {
     harness.server.setHandler((request) =>

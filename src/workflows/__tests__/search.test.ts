@@ -99,14 +99,26 @@ describe('popular queries', () => {
 
 describe('bad answers', () => {
   it.each<[string, Reply, string]>([
-    ['not JSON', { raw: '<html>oops</html>' }, 'suggestions answer is a string, not a record'],
-    ['a list', { body: [{ value: 'x' }] }, 'suggestions answer is a list, not a record'],
+    [
+      'not JSON',
+      { raw: '<html>oops</html>' },
+      'suggestions answer: Invalid type: Expected Object but received "<html>oops</html>"',
+    ],
+    [
+      'a list',
+      { body: [{ value: 'x' }] },
+      'suggestions answer: Invalid type: Expected Object but received Array',
+    ],
     [
       'suggestions as a record',
       { body: { suggestions: { value: 'x' } } },
-      'suggestions is a record',
+      'suggestions answer.suggestions: Invalid type: Expected Array',
     ],
-    ['an entry without value', { body: { suggestions: [{ label: 'x' }] } }, 'suggestions[0].value'],
+    [
+      'an entry without value',
+      { body: { suggestions: [{ label: 'x' }] } },
+      'suggestions answer.suggestions[0].value',
+    ],
   ])('fail the run on %s and write nothing', async (_, reply, message) => {
     harness.server.setHandler(() => reply);
     const { store } = await harness.start();

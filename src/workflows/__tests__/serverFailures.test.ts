@@ -121,6 +121,14 @@ const WORKFLOWS: Record<string, Workflow> = {
     slice: 'looks',
     succeeded: (state) =>
       state.looks.looksList[1]?.id === 'L2' && !!state.looks.looksList[1].productsDetails,
+    // The look may have been made all the same: the next try looks for it first.
+    failed: (state) => ({
+      ...state,
+      looks: {
+        ...state.looks,
+        unconfirmedCreate: { key: expect.any(String), sent: '["Осень",["100"]]', knownIds: ['L0'] },
+      },
+    }),
   },
   'product from the wishlist': {
     action: setSelectedProductCodeFromWishlist('100'),

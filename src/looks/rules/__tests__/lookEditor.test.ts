@@ -4,6 +4,7 @@ import type { CategoryGroup, Product } from '@/services/commerce';
 import {
   editorGroups,
   emptySelection,
+  isNameMissing,
   isTicked,
   newEntries,
   newLookOf,
@@ -114,13 +115,17 @@ describe('ticking and saving', () => {
     expect(isTicked(toggle(selection, { ...jacket }), jacket)).toBe(false);
   });
 
-  it.each<[string, string, number, boolean]>([
-    ['a name of spaces is kept as typed', '   ', 1, true],
-    ['an empty name', '', 1, false],
-    ['no product', 'Осень', 0, false],
-  ])('a new look: %s', (_, name, count, made) => {
+  it.each<[string, string, number, string | undefined]>([
+    ['a name is saved without the blanks around it', ' Осень  ', 1, 'Осень'],
+    ['a name of blanks alone is none', ' \t ', 1, undefined],
+    ['an empty name', '', 1, undefined],
+    ['no product', 'Осень', 0, undefined],
+  ])('a new look: %s', (_, typed, count, saved) => {
     const entries = [entry('jacket'), entry('bag')].slice(0, count);
-    expect(newLookOf(name, entries)).toEqual(made ? { name, products: entries } : undefined);
+    expect(newLookOf(typed, entries)).toEqual(
+      saved === undefined ? undefined : { name: saved, products: entries },
+    );
+    expect(isNameMissing(typed)).toBe(saved === undefined && count > 0);
   });
 
   const look = { id: 'look-1', name: 'Осень', mainProductId: 'coat', products: [entry('coat')] };

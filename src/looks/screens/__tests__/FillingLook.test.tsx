@@ -25,15 +25,13 @@ import {
   setAnonymousWishlistProductsFromCookies,
   setProductCodes,
   setProductFromWishlist,
+  setUpdateLook,
 } from '@/state';
 import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 
 import { FillingLook } from '../FillingLook';
 import type { FillingLookParams } from '@/config/paramLists';
-
-// expo-crypto has no native side under Jest; the browser module draws from Node's source.
-jest.mock('@/platform/secureRandom', () => jest.requireActual('@/platform/secureRandom.web'));
 
 const harness = setUpWorkflowHarness();
 
@@ -84,8 +82,15 @@ function Shown({ label }: { label: string }) {
   return <Text>{`${label} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-// The editor over the looks lists, as the looks stack holds it.
-async function openEditor(params: FillingLookParams, ...setup: UnknownAction[]) {
+type Below = { name: string; params?: object };
+
+// The editor over the looks lists (and what `below` puts between them), as the looks stack holds
+// it.
+async function openEditorOver(
+  below: Below[],
+  params: FillingLookParams,
+  ...setup: UnknownAction[]
+) {
   harness.server.setHandler(serve);
   const started = await harness.start(
     setAnalyticsClientId('client-1'),
@@ -96,8 +101,8 @@ async function openEditor(params: FillingLookParams, ...setup: UnknownAction[]) 
     <Provider store={started.store}>
       <NavigationContainer
         initialState={{
-          index: 1,
-          routes: [{ name: ROUTES.LOOKS_TOP_TAB }, { name: ROUTES.FILLING_LOOK, params }],
+          index: below.length + 1,
+          routes: [{ name: ROUTES.LOOKS_TOP_TAB }, ...below, { name: ROUTES.FILLING_LOOK, params }],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -113,6 +118,9 @@ async function openEditor(params: FillingLookParams, ...setup: UnknownAction[]) 
   return started;
 }
 
+const openEditor = (params: FillingLookParams, ...setup: UnknownAction[]) =>
+  openEditorOver([], params, ...setup);
+
 const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 const save = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const border = () =>
@@ -121,7 +129,7 @@ const newLookEvents = (analytics: { events: { params: Record<string, unknown> }[
   analytics.events.filter((event) => event.params.eventLabel === 'new_look');
 
 describe('a new look', () => {
-  it('is created by a guest under the name as typed, clothing, accessories, shoes', async () => {
+  it('is created by a guest under the name without blanks around it, clothing, accessories, shoes', async () => {
     const { store, analytics } = await openEditor({ isSearch: true });
     fireEvent.changeText(screen.getByLabelText('Название образа'), '  Осень ');
     tick('Ботинки');
@@ -134,7 +142,7 @@ describe('a new look', () => {
     expect(await screen.findByText('Образ {"isCreatingNewLook":true}')).toBeTruthy();
     await act(() => waitFor(() => store.getState().looks.looksList.length === 1, 'the guest look'));
     expect(store.getState().looks.looksList[0]).toMatchObject({
-      name: '  Осень ',
+      name: 'Осень',
       products: [entry('jacket'), entry('bag'), entry('boots')],
     });
     await act(() => waitFor(() => newLookEvents(analytics).length === 1, 'the new_look event'));
@@ -207,6 +215,7 @@ describe('a new look', () => {
 
   it.each([
     ['without a name', '', true, COLORS.VL_RED],
+    ['with a name of blanks alone', '   ', true, COLORS.VL_RED],
     ['without a product', 'Осень', false, COLORS.ALTO],
   ])(
     'is refused %s: the popup, the field border, nothing sent',
@@ -292,6 +301,52 @@ describe('adding to the active look', () => {
     expect(store.getState().looks.activeLook?.products).toEqual(
       ['coat', 'bag', 'jacket', 'boots'].map(entry),
     );
+  });
+
+  it('returns to the Look screen it was opened from, which keeps its parameters', async () => {
+    const { store } = await openEditorOver(
+      [{ name: ROUTES.LOOK, params: { isCreatingNewLook: true } }],
+      { isSearch: false },
+      setActiveLook(look),
+      setProductCodes.success([CATALOGUE.coat, CATALOGUE.bag]),
+    );
+    tick('Куртка');
+    save('Обновить образ');
+
+    expect(await screen.findByText('Образ {"isCreatingNewLook":true}')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Обновить образ' })).toBeNull();
+    await act(() =>
+      waitFor(() => store.getState().looks.activeLook?.products?.length === 3, 'the update'),
+    );
+  });
+
+  it('waits while a read or save of the look is on its way: its update starts from that', async () => {
+    const { store } = await openEditor(
+      { isSearch: false },
+      logIn(),
+      setActiveLook(look),
+      setProductCodes.success([CATALOGUE.coat, CATALOGUE.bag]),
+    );
+    act(() => {
+      store.dispatch(setUpdateLook.request(true));
+    });
+    const update = screen.getByRole('button', { name: 'Обновить образ' });
+    expect(update).toBeDisabled();
+    save('Обновить образ');
+    act(() => {
+      store.dispatch(setUpdateLook.success({ ...look, name: 'Лето в городе' }));
+      store.dispatch(setUpdateLook.request(false));
+    });
+    save('Обновить образ');
+
+    await screen.findByText('Образ {}');
+    await act(() => waitFor(() => outfitRequests().length > 0, 'the PUT'));
+    expect(outfitRequests()).toEqual([
+      expect.objectContaining({
+        method: 'PUT',
+        json: expect.objectContaining({ name: 'Лето в городе' }),
+      }),
+    ]);
   });
 
   it('goes back without a request when there is nothing to save', async () => {

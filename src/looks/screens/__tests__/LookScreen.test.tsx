@@ -14,8 +14,10 @@ import { ROUTES } from '@/config';
 import type { Product } from '@/services/commerce';
 import type { Look } from '@/services/outfits';
 import {
+  getLooksList,
   logout,
   setActiveLook,
+  setGuestLooksList,
   setAnalyticsClientId,
   setAnonymousCartId,
   setLooksList,
@@ -53,7 +55,7 @@ const isCartAdd = (request: RecordedRequest) => request.path.endsWith('/addProdu
 // The commerce API answers the product search with the stock of `stock` at that moment and takes
 // every cart request; the outfit API holds LOOK and refuses whatever `refuse` says.
 function serve(
-  refuse: (request: RecordedRequest) => Reply | undefined = () => undefined,
+  refuse: (request: RecordedRequest) => Reply | Promise<Reply> | undefined = () => undefined,
   stock: Record<string, number> = { A: 5, B: 5, C: 0 },
 ) {
   harness.server.setHandler((request) => {
@@ -96,10 +98,15 @@ async function openLook(...setup: Parameters<typeof harness.start>) {
       <StockLookupContext.Provider value={lookUp}>
         <NavigationContainer
           ref={navigation}
-          initialState={{ index: 1, routes: [{ name: ROUTES.MY_LOOKS }, { name: ROUTES.LOOK }] }}
+          initialState={{
+            index: 1,
+            routes: [{ name: ROUTES.LOOKS_TOP_TAB }, { name: ROUTES.LOOK }],
+          }}
         >
           <Stack.Navigator>
-            <Stack.Screen name={ROUTES.MY_LOOKS}>{() => <Text testID="my-looks" />}</Stack.Screen>
+            <Stack.Screen name={ROUTES.LOOKS_TOP_TAB}>
+              {() => <Text testID="my-looks" />}
+            </Stack.Screen>
             <Stack.Screen name={ROUTES.LOOK} component={LookScreen} />
             <Stack.Screen name={OVER}>{() => <Text testID="over" />}</Stack.Screen>
           </Stack.Navigator>
@@ -354,12 +361,71 @@ describe('the Look screen', () => {
     });
   });
 
-  it('goes back when the look becomes absent, as after a logout', async () => {
+  it.each([
+    ['on the Look screen', false],
+    ['under another screen, as after a logout in the profile tab', true],
+  ])('a look gone while %s: the stack goes back to its lists', async (_, covered) => {
     serve();
     const { store } = await openLook();
+    if (covered) {
+      act(() => navigation.navigate(OVER));
+      await screen.findByTestId('over');
+    }
     act(() => {
       store.dispatch(logout());
     });
     expect(await screen.findByTestId('my-looks')).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      ROUTES.LOOKS_TOP_TAB,
+    ]);
+  });
+
+  it("a guest's look open through a login: no change until its upload lands, then each goes to its server id", async () => {
+    const guestLook: Look = { ...LOOK, id: '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b' };
+    const uploaded: Look = { ...LOOK, id: 'S1' };
+    let release = () => {};
+    const landed = new Promise<void>((resolve) => (release = resolve));
+    let stored: Look[] = [];
+    serve((request) => {
+      if (request.path === '/api/outfits/' && request.method === 'POST') {
+        return landed.then(() => {
+          stored = [uploaded];
+          return { status: 201, body: uploaded };
+        });
+      }
+      if (request.path === '/api/outfits') return { body: stored };
+      if (request.path === '/api/outfits/S1') {
+        return request.method === 'PUT' ? { status: 204 } : { body: uploaded };
+      }
+      return undefined;
+    });
+    const { store } = await openLook(setLooksList.success([guestLook]), setActiveLook(guestLook));
+    act(() => {
+      store.dispatch(setGuestLooksList());
+      store.dispatch(logIn());
+      store.dispatch(getLooksList());
+    });
+    const rename = () => screen.getByLabelText('Переименовать образ');
+    await act(() => waitFor(() => harness.requests.some(isUpload), 'the upload'));
+    expect(rename().props.accessibilityState).toEqual({ disabled: true });
+
+    release();
+    await act(() => waitFor(() => store.getState().looks.activeLook?.id === 'S1', 'the server id'));
+    await act(() => waitFor(() => !rename().props.accessibilityState?.disabled, 'the changes'));
+    fireEvent.press(rename());
+    fireEvent.changeText(screen.getByLabelText('Название образа'), 'Зима');
+    fireEvent.press(screen.getByLabelText('Сохранить название'));
+    await act(() => waitFor(() => harness.requests.some(isPut), 'the rename'));
+    await harness.drained();
+
+    expect(harness.requests.filter(isPut).map((request) => request.path)).toEqual([
+      '/api/outfits/S1',
+    ]);
+    expect(harness.requests.filter((request) => request.path.includes(guestLook.id))).toEqual([]);
+    expect(screen.getByTestId('look-screen')).toBeTruthy();
   });
 });
+
+const isUpload = (request: RecordedRequest) =>
+  request.method === 'POST' && request.path === '/api/outfits/';
+const isPut = (request: RecordedRequest) => request.method === 'PUT';

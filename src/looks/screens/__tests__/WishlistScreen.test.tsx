@@ -18,7 +18,7 @@ import { pressBack } from '@/testing/fakeBackButton';
 import { views } from '@/testing/fakeWebView';
 import type { RecordedRequest, Reply } from '@/testing/testServer';
 import { logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
-import { navigationRef } from '@/web/navigation';
+import { navigate, navigationRef } from '@/web/navigation';
 import { getProductCodesReturnResult } from '@/workflows';
 import { StockLookupContext } from '@/workflows/stockCheck';
 
@@ -176,7 +176,7 @@ describe('the page asks for a product in the cart', () => {
 describe('the screen', () => {
   it('sends "favorite" on each visit and reloads the page on a login and a new wishlist product', async () => {
     const { store, analytics } = await renderWishlist({ A: 1, B: 1 });
-    await act(() => navigationRef.navigate(ROUTES.SELECT_EXISTING_LOOK));
+    await act(() => navigate(ROUTES.SELECT_EXISTING_LOOK));
     await act(() => navigationRef.goBack());
     // Each visit reads the wishlist again.
     await act(() => harness.drained());
