@@ -144,6 +144,9 @@ describe('the Home page address', () => {
     const { homeParams, stop } = recordHomeParams();
     await renderShell();
     await act(() => jest.runOnlyPendingTimersAsync());
+    // The address waits for the view's first page.
+    expect(view('webview-Home').scripts).toEqual([]);
+    act(() => view('webview-Home').props.onLoadEnd?.('loaded'));
     stop();
     expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.HOME);
     expect(view('webview-Home').scripts).toEqual([redirectScript(page.url)]);
