@@ -24,7 +24,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', 'dist-e2e/*', '.expo/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', '.dist-web/*', 'dist-e2e/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -75,6 +75,13 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**', 'src/testing/**'],
     plugins: { a11y: projectRules },
     rules: { 'a11y/touchable-role-and-label': 'error' },
+  },
+  {
+    // Text sizes come from the theme's type steps.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/testing/**'],
+    plugins: { project: projectRules },
+    rules: { 'project/type-steps': 'error' },
   },
   {
     // Imports point down the floors of src/.

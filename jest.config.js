@@ -23,15 +23,20 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   // Generous on a busy machine; tests that check a time limit set their own.
   testTimeout: 60_000,
+  // The phone projects' test runs its own builds on several cores; with a worker on every core the
+  // app's two platform runs would slow it down, and it is the longest.
+  maxWorkers: '50%',
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+    // The app's tests run once as each phone: the preset picks the platform's modules and its
+    // `Platform.OS`. Jest runs the two side by side.
+    ...['android', 'ios'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-    },
+    })),
     {
       displayName: 'standin',
       testEnvironment: 'node',

@@ -1,23 +1,26 @@
-// `npm run bench`: how much later the store's home page shows in the app's Home tab than when
-// the same page is opened on its own, and than in a page that holds nothing but a frame of it
-// (the floor: what a frame costs at all). Each run is a fresh browser context, timed from just
-// before its creation to one signal from inside the page: the load event of the page alone, and
-// the load of the store page in a visible Home frame. The three kinds run interleaved in one
-// process, so that a busy moment of the machine falls on all alike, and medians are compared.
-// Then the budget: what the app fetches before its own tab bar is drawn, a Lighthouse run (mobile
-// preset) on the app and on the page alone, and the size of the phone bundle.
+// `npm run bench`: how soon the shopper sees and can use the app, against the store's home page
+// opened on its own. Every figure is a page's own clock, from its navigation start, read inside
+// the page: nothing of making the browser context or of the test driver counts. The headline
+// figures are when Home's content is visible and when the app's own tab bar answers a tap (a tap
+// dispatched in the page and its effect drawn), each as a ratio to the page alone; beside them
+// the index page's copy of the header and tab bar. The kinds run interleaved in one process, so
+// that a busy moment of the machine falls on all alike, and medians are compared. Then the
+// budget: the JavaScript and the fonts the app fetches until the network has been quiet for 2 s,
+// Lighthouse (mobile preset, simulated and DevTools throttling) on the app and on the page alone,
+// and the Hermes bundle of a plain export.
 import { execFile } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { STARTUP_MARKS } from '../src/config/startupTimeline';
 import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
+import { TAB_BAR_TEST_ID, TAB_BUTTONS } from '../src/navigation/tabs';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';
 
 import { startAppServer } from './appServer';
@@ -26,137 +29,155 @@ import { CHROMIUM_ARGS, findChromium, PHONE_VIEWPORT } from './chromium';
 const RUNS = 11;
 const LIGHTHOUSE_RUNS = 3;
 const GOALS = {
-  alone: 1.3,
-  floor: 1.05,
-  tabBar: 1.5,
-  initialJsKb: 300,
+  homeContent: 1.3,
+  tabBarTap: 2.5,
+  startJsBrotliKb: 250,
   startFontsKb: 120,
   lighthouse: 90,
-  hermesMb: 3.0,
+  hermesMb: 2.9,
 };
-const SIGNAL = 'velmora-bench: shown ';
+const QUIET_MS = 2000;
+// A start whose network is never quiet is said so, instead of waiting for good.
+const QUIET_LIMIT_MS = 60_000;
 const HOME_TEST_ID = 'webview-Home';
+// The tab that the bench taps on the app's own bar: a web tab of the first bundle.
+const TAPPED_TAB = TAB_BUTTONS[1];
 const ROOT = path.resolve(__dirname, '..');
 // Only loopback is reached, without a look at each request on the way.
 const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+const PROBE_KEY = '__VELMORA_BENCH__';
 
 type Kind = 'alone' | 'app' | 'floor';
-type Fetched = { url: string; bytes: number };
-type AppStart = {
-  timeline: Record<string, number>;
-  // When the first tab bar was drawn (the index page's) and when the app's own was: epoch ms in
-  // the page, then ms after the run began.
-  tabBarElapsed: number;
-  appTabBarElapsed: number;
-  scripts: Fetched[];
-  fonts: Fetched[];
-};
-type Run = { elapsed: number; app?: AppStart };
 
-// Runs in every document of the context. The page alone signals at its load; a framed store
-// page once it has loaded in a visible Home frame. (No named functions inside: the script
-// runner would wrap them in a helper that the page lacks.)
-function signalWhenShown({
-  store,
-  signal,
-  testID,
-}: {
+type ProbeSettings = {
+  key: string;
   store: string;
-  signal: string;
-  testID: string;
-}) {
-  if (location.href !== store) return;
-  const element = window === window.top ? undefined : window.frameElement;
-  if (window !== window.top && element?.getAttribute('data-testid') !== testID) return;
-  addEventListener('load', () => {
-    if (!element || element.checkVisibility()) {
-      console.log(`${signal}${Date.now()}`);
+  homeTestID: string;
+  tabBarTestID: string;
+  tappedTestID: string;
+  tap: boolean;
+};
+
+// In ms of the top page's clock, from its navigation start.
+type Probed = {
+  homeShown?: number;
+  tapDispatched?: number;
+  tapAnswered?: number;
+};
+
+type Run = Probed & { timeline?: Record<string, number> };
+
+// Runs in every document of the context. A store page in a frame tells the top page when it
+// has loaded; the top page turns that into its own clock and waits until the frame is visible
+// (the page alone: its own load). In the app, once its own tab bar is in the page, a tap on one
+// of its tabs is dispatched in a task of its own, as input comes, and answered when the frame
+// that shows the tab selected is drawn.
+function benchProbe(settings: ProbeSettings) {
+  type Probe = { probed: Probed; frameLoaded(element: Element | null, at: number): void };
+  type ProbeWindow = Window & Record<string, Probe | undefined>;
+  if (window !== window.top) {
+    if (location.href !== settings.store) return;
+    addEventListener('load', () => {
+      const at = performance.timeOrigin + performance.now();
+      (window.top as unknown as ProbeWindow)[settings.key]?.frameLoaded(window.frameElement, at);
+    });
+    return;
+  }
+  const probed: Probed = {};
+  const whenVisible = (element: Element, loadedAt: number) => {
+    if (element.checkVisibility()) {
+      probed.homeShown = loadedAt;
       return;
     }
-    const timer = setInterval(() => {
-      if (!element.checkVisibility()) return;
-      clearInterval(timer);
-      console.log(`${signal}${Date.now()}`);
-    }, 1);
+    requestAnimationFrame(() => whenVisible(element, performance.now()));
+  };
+  (window as unknown as ProbeWindow)[settings.key] = {
+    probed,
+    frameLoaded(element, at) {
+      if (probed.homeShown !== undefined || !element) return;
+      if (element.getAttribute('data-testid') !== settings.homeTestID) return;
+      whenVisible(element, at - performance.timeOrigin);
+    },
+  };
+  if (location.href === settings.store) {
+    addEventListener('load', () => (probed.homeShown = performance.now()));
+    return;
+  }
+  if (!settings.tap) return;
+  const tap = (button: HTMLElement) => {
+    const answered = new MutationObserver(() => {
+      if (button.getAttribute('aria-selected') !== 'true') return;
+      answered.disconnect();
+      requestAnimationFrame(() => (probed.tapAnswered = performance.now()));
+    });
+    answered.observe(button, { attributes: true, attributeFilter: ['aria-selected'] });
+    probed.tapDispatched = performance.now();
+    button.click();
+  };
+  const barShown = new MutationObserver(() => {
+    const selector = `[data-testid="${settings.tabBarTestID}"] [data-testid="${settings.tappedTestID}"]`;
+    const button = document.querySelector<HTMLElement>(selector);
+    if (!button) return;
+    barShown.disconnect();
+    setTimeout(() => tap(button), 0);
   });
+  barShown.observe(document, { childList: true, subtree: true });
 }
 
-// Where the app's start went, in ms after its page began to load, and what the page had
-// fetched by the time the app's own tab bar was drawn (bytes as sent, that is compressed).
-function readAppStart({
-  marks,
-  tabBar,
-  appTabBar,
-}: {
-  marks: string[];
-  tabBar: string;
-  appTabBar: string;
-}): AppStart {
+// tsx names functions through a helper of its own, which the page lacks.
+const NAME_HELPER = 'var __name = function (target) { return target; };';
+
+function probeScript(store: string, tap: boolean): string {
+  const settings: ProbeSettings = {
+    key: PROBE_KEY,
+    store,
+    homeTestID: HOME_TEST_ID,
+    tabBarTestID: TAB_BAR_TEST_ID,
+    tappedTestID: TAPPED_TAB.testID,
+    tap,
+  };
+  return `${NAME_HELPER}(${benchProbe.toString()})(${JSON.stringify(settings)});`;
+}
+
+// The app's start on its page's clock: the bundle's arrival and the start-up marks.
+function readTimeline(marks: string[]): Record<string, number> {
   const timeline: Record<string, number> = {};
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const bundle = resources.find((entry) => /\/_expo\/static\/js\/web\/.*\.js$/.test(entry.name));
+  const bundle = resources.find((entry) =>
+    /\/_expo\/static\/js\/web\/index-.*\.js$/.test(entry.name),
+  );
   if (bundle) timeline['bundle loaded'] = bundle.responseEnd;
   for (const mark of marks) {
     const [entry] = performance.getEntriesByName(mark, 'mark');
     if (entry) timeline[mark.replace(/^velmora: /, '')] = entry.startTime;
   }
-  const drawn = performance.getEntriesByName(appTabBar, 'mark')[0].startTime;
-  // No named functions in here: the script runner would wrap them in a helper the page lacks.
-  const scripts: Fetched[] = [];
-  const fonts: Fetched[] = [];
-  for (const entry of resources) {
-    if (entry.startTime > drawn) continue;
-    const { pathname } = new URL(entry.name);
-    const list = /\.m?js$/.test(pathname)
-      ? scripts
-      : /\.(?:woff2?|ttf|otf)$/.test(pathname)
-        ? fonts
-        : undefined;
-    list?.push({ url: entry.name, bytes: entry.encodedBodySize });
-  }
-  return {
-    timeline,
-    tabBarElapsed:
-      performance.timeOrigin + performance.getEntriesByName(tabBar, 'mark')[0].startTime,
-    appTabBarElapsed: performance.timeOrigin + drawn,
-    scripts,
-    fonts,
-  };
+  return timeline;
+}
+
+async function newContext(browser: Browser, store: string, tap: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript({ content: probeScript(store, tap) });
+  return context;
 }
 
 async function timeRun(browser: Browser, url: string, store: string, kind: Kind): Promise<Run> {
-  const started = Date.now();
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const app = kind === 'app';
+  const context = await newContext(browser, store, app);
   try {
-    await context.addInitScript(signalWhenShown, { store, signal: SIGNAL, testID: HOME_TEST_ID });
     const page = await context.newPage();
-    const shown = new Promise<number>((resolve) =>
-      page.on('console', (message) => {
-        const text = message.text();
-        if (text.startsWith(SIGNAL)) resolve(Number(text.slice(SIGNAL.length)));
-      }),
-    );
     await page.goto(url, { waitUntil: 'commit' });
-    const elapsed = (await shown) - started;
-    if (kind !== 'app') return { elapsed };
-    // Read after the clock has stopped: the rest of the start is no part of the time.
-    await page.waitForFunction(
-      (last) => performance.getEntriesByName(last, 'mark').length > 0,
-      STARTUP_MARKS.APP_TAB_BAR_DRAWN,
-    );
-    const app = await page.evaluate(readAppStart, {
-      marks: Object.values(STARTUP_MARKS),
-      tabBar: STARTUP_MARKS.TAB_BAR_DRAWN,
-      appTabBar: STARTUP_MARKS.APP_TAB_BAR_DRAWN,
-    });
-    return {
-      elapsed,
-      app: {
-        ...app,
-        tabBarElapsed: app.tabBarElapsed - started,
-        appTabBarElapsed: app.appTabBarElapsed - started,
+    const done = await page.waitForFunction(
+      ({ key, app }) => {
+        const probed = (window as unknown as Record<string, { probed: Probed } | undefined>)[key]
+          ?.probed;
+        const complete = probed?.homeShown !== undefined && (!app || probed.tapAnswered);
+        return complete ? probed : undefined;
       },
-    };
+      { key: PROBE_KEY, app },
+    );
+    const probed = (await done.jsonValue()) as Probed;
+    if (!app) return probed;
+    return { ...probed, timeline: await page.evaluate(readTimeline, Object.values(STARTUP_MARKS)) };
   } finally {
     await context.close();
   }
@@ -168,53 +189,113 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const within = (figure: number, goal: number) => (figure <= goal ? 'met' : 'NOT MET');
 
-function printRatio(name: string, ratio: number, goal: number) {
-  console.log(`ratio ${name} ${ratio.toFixed(2)} (goal: at most ${goal}, ${within(ratio, goal)})`);
+const brotliSize = (content: Buffer) =>
+  brotliCompressSync(content, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
+
+type Fetched = { url: string; sent: number; brotli: number };
+type LargestPaint = { at: number; element: string };
+
+// The page's largest contentful paint so far, and what drew it (by the nearest test id).
+function readLargestPaint(): Promise<LargestPaint | undefined> {
+  return new Promise((resolve) => {
+    setTimeout(() => resolve(undefined), 1000);
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().at(-1) as PerformanceEntry & { element: Element | null };
+      const named = entry.element?.closest('[data-testid]');
+      const element = named
+        ? `${named.tagName.toLowerCase()}[data-testid="${named.getAttribute('data-testid')}"]`
+        : (entry.element?.tagName.toLowerCase() ?? 'an element no longer there');
+      resolve({ at: entry.startTime, element });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
-// The files of a run that the build holds, by address: their gzip -9 size, as the goal counts.
-function gzipKb(appDir: string, store: string, fetched: Fetched[]): number {
+// The app's JavaScript and fonts fetched from the start until the network has been quiet for
+// QUIET_MS: no request begun or ended meanwhile (one held open, a long poll, is no activity).
+async function startFetches(
+  browser: Browser,
+  url: string,
+  store: string,
+  appDir: string,
+): Promise<{
+  quiet: boolean;
+  quietAt: number;
+  scripts: Fetched[];
+  fonts: Fetched[];
+  largest?: LargestPaint;
+}> {
+  const context = await newContext(browser, store, false);
   const app = `${store}app/`;
-  const bytes = fetched
-    .filter(({ url }) => url.startsWith(app))
-    .map(({ url }) => readFileSync(path.join(appDir, new URL(url).pathname.slice('/app/'.length))))
-    .reduce((sum, content) => sum + gzipSync(content, { level: 9 }).length, 0);
-  return bytes / 1024;
+  const scripts: Fetched[] = [];
+  const fonts: Fetched[] = [];
+  const pending: Promise<void>[] = [];
+  let lastActivity = Date.now();
+  const active = () => (lastActivity = Date.now());
+  context.on('request', active);
+  context.on('requestfailed', active);
+  context.on('requestfinished', (request) => {
+    active();
+    const { pathname } = new URL(request.url());
+    const list = /\.m?js$/.test(pathname)
+      ? scripts
+      : /\.(?:woff2?|ttf|otf)$/.test(pathname)
+        ? fonts
+        : undefined;
+    if (!list || !request.url().startsWith(app)) return;
+    const file = path.join(appDir, pathname.slice('/app/'.length));
+    const compressed = `${file}.br`;
+    pending.push(
+      request.sizes().then(({ responseBodySize }) => {
+        const brotli = existsSync(compressed)
+          ? statSync(compressed).size
+          : brotliSize(readFileSync(file));
+        list.push({ url: request.url(), sent: responseBodySize, brotli });
+      }),
+    );
+  });
+  try {
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'load' });
+    while (Date.now() - lastActivity < QUIET_MS && Date.now() - started < QUIET_LIMIT_MS) {
+      await page.waitForTimeout(100);
+    }
+    const quiet = Date.now() - lastActivity >= QUIET_MS;
+    await Promise.all(pending);
+    const largest = await page.evaluate(readLargestPaint);
+    return { quiet, quietAt: lastActivity - started, scripts, fonts, largest };
+  } finally {
+    await context.close();
+  }
 }
 
-function printBudget(appDir: string, store: string, app: AppStart[]) {
-  const [first] = app;
-  const sent = (list: Fetched[]) => list.reduce((sum, { bytes }) => sum + bytes, 0) / 1024;
-  const scriptsKb = gzipKb(appDir, store, first.scripts);
+function printFetches(title: string, list: Fetched[]): number {
+  const total = (key: 'sent' | 'brotli') => list.reduce((sum, file) => sum + file[key], 0) / 1024;
   console.log(
-    `initial JavaScript (fetched before the app's tab bar is drawn): ${first.scripts.length} files, ` +
-      `${scriptsKb.toFixed(0)} KB gzip, ${sent(first.scripts).toFixed(0)} KB as sent ` +
-      `(goal: at most ${GOALS.initialJsKb} KB gzip, ${within(scriptsKb, GOALS.initialJsKb)})`,
+    `${title}: ${list.length} files, ${total('sent').toFixed(1)} KB as sent, ` +
+      `${total('brotli').toFixed(1)} KB brotli`,
   );
-  const fontsKb = sent(first.fonts);
-  console.log(
-    `fonts fetched at start: ${first.fonts.length} files, ${fontsKb.toFixed(0)} KB ` +
-      `(goal: at most ${GOALS.startFontsKb} KB, ${within(fontsKb, GOALS.startFontsKb)})`,
-  );
-  for (const { url, bytes } of [...first.scripts, ...first.fonts]) {
-    console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(url).pathname}`);
+  for (const { url, sent, brotli } of list) {
+    const sizes = `${kilobytes(sent).padStart(9)} sent ${kilobytes(brotli).padStart(9)} brotli`;
+    console.log(`  ${sizes}  ${new URL(url).pathname}`);
   }
+  return total('brotli');
 }
 
 const run = promisify(execFile);
 
-// The phone bundle, exported afresh into a folder of its own (Hermes bytecode; no SDK needed).
-// With its source map, as a release build makes it: the compiler then writes the debug info
-// into the map, which the app does not carry, and the bytecode is what a phone receives.
+// The phone bundle of a plain export, afresh into a folder of its own (Hermes bytecode; no SDK
+// needed), as `npx expo export --platform android` makes it.
 async function hermesBundleBytes(): Promise<number> {
   const outputDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-android-'));
-  const args = ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir'];
   try {
-    await run('npx', [...args, outputDir], {
+    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
       cwd: ROOT,
       maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -228,11 +309,13 @@ async function hermesBundleBytes(): Promise<number> {
   }
 }
 
+type Throttling = 'simulate' | 'devtools';
 type LighthouseFigures = { score: number; fcp: number; lcp: number; tbt: number };
 
-// Lighthouse's mobile preset (simulated slow 4G, 4x slower CPU), performance only, in a Chromium
-// of this bench's that it reaches on a debugging port.
-async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+// Lighthouse's mobile preset (slow 4G, 4x slower CPU), performance only, in a Chromium of this
+// bench's that it reaches on a debugging port: the throttling simulated from an unthrottled
+// load, or applied to the page by DevTools as it loads.
+async function lighthouseRun(url: string, throttling: Throttling): Promise<LighthouseFigures> {
   const { default: lighthouse } = await import('lighthouse');
   const userDataDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-lighthouse-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -244,6 +327,7 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
     const result = await lighthouse(url, {
       port: Number(port),
       onlyCategories: ['performance'],
+      throttlingMethod: throttling,
       logLevel: 'error',
       output: 'json',
     });
@@ -264,9 +348,11 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
 }
 
 // The run of the median score: one run swings with the machine's load.
-async function lighthouseMedian(url: string): Promise<LighthouseFigures> {
+async function lighthouseMedian(url: string, throttling: Throttling): Promise<LighthouseFigures> {
   const results: LighthouseFigures[] = [];
-  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) results.push(await lighthouseRun(url));
+  for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
+    results.push(await lighthouseRun(url, throttling));
+  }
   results.sort((a, b) => a.score - b.score);
   return results[Math.floor(results.length / 2)];
 }
@@ -274,8 +360,8 @@ async function lighthouseMedian(url: string): Promise<LighthouseFigures> {
 function printLighthouse(name: string, { score, fcp, lcp, tbt }: LighthouseFigures) {
   const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   console.log(
-    `Lighthouse ${name.padEnd(10)} performance ${score}, FCP ${seconds(fcp)}, ` +
-      `LCP ${seconds(lcp)}, TBT ${tbt.toFixed(0)} ms`,
+    `  ${name.padEnd(10)} performance ${score}, FCP ${seconds(fcp)}, LCP ${seconds(lcp)}, ` +
+      `TBT ${tbt.toFixed(0)} ms`,
   );
 }
 
@@ -294,61 +380,68 @@ const loadText = () =>
     .join(', ');
 
 const KINDS: Kind[] = ['alone', 'app', 'floor'];
-const NAMES: Record<Kind, string> = {
-  alone: 'store home page alone',
-  app: 'app Home tab',
-  floor: 'floor (a frame alone)',
-};
 
-async function timeStarts(urls: Record<Kind, string>, store: string) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
-  });
+async function timeStarts(browser: Browser, urls: Record<Kind, string>, store: string) {
   const runs: Record<Kind, Run[]> = { alone: [], app: [], floor: [] };
-  try {
-    console.log(`load average before: ${loadText()} (${os.cpus().length} cores)`);
-    for (const kind of KINDS) await timeRun(browser, urls[kind], store, kind);
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const kind of KINDS) runs[kind].push(await timeRun(browser, urls[kind], store, kind));
-    }
-    console.log(`load average after:  ${loadText()}`);
-  } finally {
-    await browser.close();
+  console.log(`load average before: ${loadText()} (${os.cpus().length} cores)`);
+  // One start of each first, so that no kind meets a cold cache of its own.
+  for (const kind of KINDS) await timeRun(browser, urls[kind], store, kind);
+  for (let round = 0; round < RUNS; round += 1) {
+    for (const kind of KINDS) runs[kind].push(await timeRun(browser, urls[kind], store, kind));
   }
+  console.log(`load average after:  ${loadText()}`);
   return runs;
 }
 
-function printStarts(runs: Record<Kind, Run[]>): AppStart[] {
-  const medians = Object.fromEntries(
-    KINDS.map((kind) => [kind, median(runs[kind].map((run) => run.elapsed))]),
-  ) as Record<Kind, number>;
-  for (const kind of KINDS) {
-    const all = runs[kind].map((run) => run.elapsed.toFixed(0)).join(', ');
-    console.log(`${NAMES[kind].padEnd(22)} median ${medians[kind].toFixed(0)} ms (${all})`);
-  }
-  printRatio('app/alone', medians.app / medians.alone, GOALS.alone);
-  printRatio('app/floor', medians.app / medians.floor, GOALS.floor);
-  const starts = runs.app.flatMap((run) => (run.app ? [run.app] : []));
-  const tabBar = median(starts.map((start) => start.tabBarElapsed));
-  console.log(`app tab bar drawn      median ${tabBar.toFixed(0)} ms (the index page's)`);
-  printRatio('tab bar/alone', tabBar / medians.alone, GOALS.tabBar);
-  const appTabBar = median(starts.map((start) => start.appTabBarElapsed));
-  console.log(
-    `the app's own tab bar  median ${appTabBar.toFixed(0)} ms, ` +
-      `${(appTabBar / medians.alone).toFixed(2)} × the page alone (taps before it are handed on)`,
+function printStarts(runs: Record<Kind, Run[]>) {
+  const figure = (kind: Kind, pick: (run: Run) => number | undefined) => {
+    const values = runs[kind].map((one) => pick(one) ?? Number.NaN);
+    return { at: median(values), all: values.map((value) => value.toFixed(0)).join(', ') };
+  };
+  const alone = figure('alone', (one) => one.homeShown);
+  const line = (name: string, { at, all }: { at: number; all: string }, goal?: number) => {
+    const ratio = at / alone.at;
+    const judged = goal === undefined ? '' : ` (goal: at most ${goal}, ${within(ratio, goal)})`;
+    console.log(
+      `${name.padEnd(44)} ${at.toFixed(0).padStart(4)} ms  ${ratio.toFixed(2)} ×${judged}`,
+    );
+    console.log(`${''.padEnd(44)} runs: ${all}`);
+  };
+  console.log("medians in ms from each page's navigation start, and the ratio to the page alone:");
+  line('store home page alone: content visible', alone);
+  line(
+    'app: Home content visible',
+    figure('app', (one) => one.homeShown),
+    GOALS.homeContent,
+  );
+  line(
+    'app: its own tab bar answers a tap',
+    figure('app', (one) => one.tapAnswered),
+    GOALS.tabBarTap,
+  );
+  line(
+    "  the index page's copy of the chrome drawn",
+    figure('app', (one) => one.timeline?.['tab bar drawn']),
+  );
+  line(
+    '  the tap dispatched',
+    figure('app', (one) => one.tapDispatched),
+  );
+  line(
+    'floor (a frame alone): content visible',
+    figure('floor', (one) => one.homeShown),
   );
 
-  console.log("the app's start, medians in ms after its page began to load:");
-  const steps = Object.keys(starts[0]?.timeline ?? {});
+  console.log("the app's start, medians in ms from its navigation start:");
+  const timelines = runs.app.map((one) => one.timeline ?? {});
+  const steps = [...new Set(timelines.flatMap((timeline) => Object.keys(timeline)))];
   const rows = steps.map((step) => ({
     step,
-    at: median(starts.map((start) => start.timeline[step] ?? Number.NaN)),
+    at: median(timelines.map((timeline) => timeline[step] ?? Number.NaN)),
   }));
   for (const { step, at } of rows.sort((a, b) => a.at - b.at)) {
-    console.log(`  ${step.padEnd(20)} ${at.toFixed(0)}`);
+    console.log(`  ${step.padEnd(22)} ${at.toFixed(0)}`);
   }
-  return starts;
 }
 
 function printChunks(appDir: string) {
@@ -356,7 +449,49 @@ function printChunks(appDir: string) {
   for (const file of readdirSync(folder).filter((name) => name.endsWith('.js'))) {
     const bytes = readFileSync(path.join(folder, file));
     const gzip = gzipSync(bytes, { level: 9 }).length;
-    console.log(`web chunk ${file}: ${kilobytes(bytes.length)} raw, ${kilobytes(gzip)} gzip`);
+    console.log(
+      `web chunk ${file}: ${kilobytes(bytes.length)} raw, ${kilobytes(gzip)} gzip, ` +
+        `${kilobytes(brotliSize(bytes))} brotli`,
+    );
+  }
+}
+
+async function printBudget(browser: Browser, url: string, store: string, appDir: string) {
+  const { quiet, quietAt, scripts, fonts, largest } = await startFetches(
+    browser,
+    url,
+    store,
+    appDir,
+  );
+  if (largest) {
+    console.log(
+      `the app's largest contentful paint: ${largest.at.toFixed(0)} ms, ${largest.element}`,
+    );
+  }
+  console.log(
+    quiet
+      ? `the network was quiet for ${QUIET_MS / 1000} s from ${(quietAt / 1000).toFixed(1)} s on`
+      : `the network was NEVER QUIET for ${QUIET_MS / 1000} s in ${QUIET_LIMIT_MS / 1000} s; counted until then`,
+  );
+  const scriptsKb = printFetches('JavaScript fetched at start', scripts);
+  console.log(
+    `  goal: at most ${GOALS.startJsBrotliKb} KB brotli, ${within(scriptsKb, GOALS.startJsBrotliKb)}`,
+  );
+  const fontsKb = printFetches('fonts fetched at start', fonts);
+  console.log(`  goal: at most ${GOALS.startFontsKb} KB, ${within(fontsKb, GOALS.startFontsKb)}`);
+}
+
+async function printLighthouseRuns(urls: Record<Kind, string>) {
+  for (const throttling of ['simulate', 'devtools'] as const) {
+    console.log(
+      `Lighthouse, mobile preset, ${throttling} throttling, ${LIGHTHOUSE_RUNS} runs each…`,
+    );
+    const app = await lighthouseMedian(urls.app, throttling);
+    const alone = await lighthouseMedian(urls.alone, throttling);
+    printLighthouse('app', app);
+    printLighthouse('page alone', alone);
+    const met = app.score >= GOALS.lighthouse ? 'met' : 'NOT MET';
+    console.log(`  goal for the app: at least ${GOALS.lighthouse} (${met})`);
   }
 }
 
@@ -371,20 +506,22 @@ async function main() {
       app: `${store}app/`,
       floor: `${store}app/floor.html`,
     };
-    const starts = printStarts(await timeStarts(urls, store));
-    printBudget(server.appDir, store, starts);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
+    });
+    try {
+      printStarts(await timeStarts(browser, urls, store));
+      await printBudget(browser, urls.app, store, server.appDir);
+    } finally {
+      await browser.close();
+    }
     printChunks(server.appDir);
-    console.log(`Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs each…`);
-    const app = await lighthouseMedian(urls.app);
-    const alone = await lighthouseMedian(urls.alone);
-    printLighthouse('app', app);
-    printLighthouse('page alone', alone);
-    const met = app.score >= GOALS.lighthouse ? 'met' : 'NOT MET';
-    console.log(`Lighthouse goal for the app: at least ${GOALS.lighthouse} (${met})`);
+    await printLighthouseRuns(urls);
   } finally {
     await server.close();
   }
-  console.log('Building the phone bundle…');
+  console.log('Building the phone bundle (a plain export)…');
   const hermes = (await hermesBundleBytes()) / 1_000_000;
   console.log(
     `Hermes bundle: ${hermes.toFixed(2)} MB (goal: at most ${GOALS.hermesMb} MB, ${within(hermes, GOALS.hermesMb)})`,

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
 export type AppPage = {
   page: Page;
@@ -35,6 +35,16 @@ export async function openPage(
   await watch?.(page);
   await page.goto(url, { waitUntil });
   return { page, errors, refused };
+}
+
+// The requests that match, from the page's first on, and the watch that records them.
+export function requestsMatching(matches: (request: Request) => boolean) {
+  const requests: Request[] = [];
+  const watch: PageWatch = (page) =>
+    page.on('request', (request) => {
+      if (matches(request)) requests.push(request);
+    });
+  return { requests, watch };
 }
 
 export type HeldBundle = {

@@ -1,7 +1,7 @@
-import type { Frame, Page, Request } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { expect, storePage, test, type AppSession } from './appSession';
-import { frameShowing, holdBundle, type HeldBundle } from './browser';
+import { frameShowing, holdBundle, requestsMatching, type HeldBundle } from './browser';
 
 // The index page starts the Home page before the app's bundle arrives; the Home web view then
 // adopts that frame. Holding the bundle back keeps the app away while the page acts.
@@ -43,12 +43,10 @@ const storedWishlist = (page: Page) =>
 test('loads the Home page once: the Home web view adopts the frame the index page started', async ({
   app,
 }) => {
-  const homeLoads: Request[] = [];
-  await app.reopen((page) =>
-    page.on('request', (request) => {
-      if (request.isNavigationRequest() && request.url() === storePage()) homeLoads.push(request);
-    }),
+  const { requests: homeLoads, watch } = requestsMatching(
+    (request) => request.isNavigationRequest() && request.url() === storePage(),
   );
+  await app.reopen(watch);
   const home = await appDrawn(app);
   // The hidden home-page view loads the same page once the first one has loaded.
   const hidden = await frameShowing(app.page, 'hidden-home', storePage());

@@ -1,5 +1,8 @@
+import type { Page } from 'playwright-core';
+
 import { expect, storePage, test } from './appSession';
 import { frameShowing, seriousAxeFindings } from './browser';
+import { resultsPage, searchField } from './searchOverlay';
 
 const TITLE = 'Кое - что новенькое!';
 // The app's splash delay, after which the popup comes (the app's configuration does not load
@@ -71,3 +74,37 @@ test('a search begun before the popup is due keeps its text; the popup comes onc
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.getByRole('dialog', { name: TITLE })).toBeVisible();
 });
+
+// Before the popup is due, the shopper leaves Home: by a search, whose results open in the
+// catalogue, or by a tab.
+const leavingHome: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a search submitted',
+    async (page) => {
+      const field = searchField(page);
+      await field.click();
+      await field.pressSequentially('платье');
+      await field.press('Enter');
+      await frameShowing(page, 'webview-Menu', resultsPage('платье'));
+    },
+  ],
+  ['another tab chosen', (page) => page.getByTestId('tab-cart').click()],
+];
+
+for (const [leaving, leaveHome] of leavingHome) {
+  test(`${leaving} before the popup is due: it covers no other tab and comes on return to Home`, async ({
+    app,
+  }) => {
+    await app.reopen((page) => page.clock.install());
+    const { page } = app;
+    await leaveHome(page);
+    await page.clock.fastForward(SPLASH_MS + 1_000);
+    // The tab bar still takes presses: nothing covers the tab on screen.
+    await page.getByTestId('tab-account').click();
+    await expect(page.getByTestId('tab-account')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(TITLE)).toHaveCount(0);
+
+    await page.getByTestId('tab-home').click();
+    await expect(page.getByRole('dialog', { name: TITLE })).toBeVisible();
+  });
+}

@@ -4,7 +4,7 @@ import appConfig from '../app.json';
 import { TEST_USER_EMAIL } from '../standin/data';
 
 import { expect, storePage, test } from './appSession';
-import { frameShowing, seriousAxeFindings } from './browser';
+import { frameShowing, requestsMatching, seriousAxeFindings } from './browser';
 import { logIn } from './testUser';
 
 test.use({ grantedPermissions: ['notifications'] });
@@ -61,6 +61,21 @@ test('a push with a store address, sent while the cart tab is shown, opens that 
   await frameShowing(page, 'webview-Menu', category);
 });
 
+test('the push feed holds one request open, so the network is quiet, and the push comes on it', async ({
+  app,
+}) => {
+  const { requests: rounds, watch } = requestsMatching((request) =>
+    request.url().includes('/__push/next'),
+  );
+  await app.reopen(watch);
+  await expect.poll(() => rounds.length).toBe(1);
+  const catalogue = storePage('mobile-vw/navigation');
+  await sendPush(catalogue);
+  await frameShowing(app.page, 'webview-Home', catalogue);
+  const answer = await (await rounds[0].response())?.json();
+  expect(answer.message.data.url).toBe(catalogue);
+});
+
 test('a push with an outside address opens it in a new browser tab and leaves the tabs alone', async ({
   app,
 }) => {
@@ -99,6 +114,17 @@ test('the profile page opens the settings: the switch is on, the version shown, 
 
   await settings.getByRole('button', { name: 'Сохранить' }).click();
   await expect(settings).toBeHidden();
+  await frameShowing(page, 'webview-Account', storePage('my-account/update-profile'));
+});
+
+test('the back key closes the settings and nothing more: the profile tab stays on its page', async ({
+  app,
+}) => {
+  const { page } = app;
+  const settings = await openSettingsFromProfile(page);
+  await page.keyboard.press('Escape');
+  await expect(settings).toBeHidden();
+  await expect(page.getByTestId('tab-account')).toHaveAttribute('aria-selected', 'true');
   await frameShowing(page, 'webview-Account', storePage('my-account/update-profile'));
 });
 

@@ -3,5 +3,6 @@ module.exports = {
   rules: {
     'touchable-role-and-label': require('./touchableRoleAndLabel'),
     'import-floors': require('./importFloors'),
+    'type-steps': require('./typeSteps'),
   },
 };

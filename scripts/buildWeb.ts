@@ -1,16 +1,20 @@
 // `npm run build:web`: the browser build into dist-web/, with the Home page started by its
-// index page.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+// index page, swapped in whole once it is complete.
+import { spawn } from 'node:child_process';
 
-import { EXPORT_ARGS, finishExport, OUTPUT_DIR, ROOT } from './webBuild';
+import { exportWebBuild, ROOT } from './webBuild';
 
-try {
-  execFileSync('npx', ['expo', ...EXPORT_ARGS], { cwd: ROOT, stdio: 'inherit' });
-} catch (error) {
-  process.exit((error as { status?: number }).status ?? 1);
-}
-finishExport(path.join(ROOT, OUTPUT_DIR), process.env).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+const runExport = (args: string[]) =>
+  new Promise<number>((resolve) => {
+    spawn('npx', ['expo', ...args], { cwd: ROOT, stdio: 'inherit' }).once('exit', (code) =>
+      resolve(code ?? 1),
+    );
+  });
+
+exportWebBuild(process.env, runExport).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

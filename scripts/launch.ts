@@ -4,7 +4,7 @@ import path from 'node:path';
 import { STANDIN_HOST } from '../standin/settings';
 import { appOrigins, claimPorts, standinEnvironment } from './localSetup';
 import { ProcessGroup } from './processGroup';
-import { BuildStamp, EXPORT_ARGS, finishExport, OUTPUT_DIR, ROOT } from './webBuild';
+import { BuildStamp, exportWebBuild, ROOT } from './webBuild';
 
 // `npm start`: the browser build served by the stand-in. `npm run dev` (--dev): the bundler's
 // development server behind the stand-in, and the stand-in restarting on its own changes.
@@ -53,9 +53,8 @@ async function main() {
   } else {
     console.log('Building the browser build…');
     stamp.forget();
-    const code = await group.run(EXPO, EXPORT_ARGS, appEnv);
+    const code = await exportWebBuild(appEnv, (args) => group.run(EXPO, args, appEnv));
     if (code !== 0) await group.stopAndExit(code);
-    await finishExport(path.join(ROOT, OUTPUT_DIR), appEnv);
     stamp.record(inputs);
   }
   group.keep(TSX, [STANDIN], standinEnv);

@@ -2,11 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
+  lstatSync,
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +19,7 @@ import { readOrigins } from '../src/config/origins';
 import { STARTUP_MARKS } from '../src/config/startupTimeline';
 import { USER_AGENT_APP } from '../src/config/userAgent';
 import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
+import { TAB_BUTTONS } from '../src/navigation/tabs';
 import type { StartChromeSettings } from '../src/platform/startChrome.web';
 import type { PreloadSettings } from '../src/platform/webViewPreload.web';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';
@@ -30,8 +34,9 @@ import { appBasePath, writeWebFonts } from './webFonts';
 // files, the installed packages and the build settings.
 
 export const ROOT = path.resolve(__dirname, '..');
+// What the stand-in serves: a link to the build in BUILDS_DIR that is complete and newest.
 export const OUTPUT_DIR = 'dist-web';
-export const EXPORT_ARGS = ['export', '--platform', 'web', '--output-dir', OUTPUT_DIR];
+export const BUILDS_DIR = '.dist-web';
 
 type Stamp = { inputs: string; indexModified: number };
 
@@ -110,6 +115,8 @@ export class BuildStamp {
 }
 
 const PRELOAD_SOURCE = path.join(ROOT, 'src', 'platform', 'webViewPreload.web.ts');
+// The Home tab's web view: "webview-" and the route's name.
+const HOME_FRAME_TEST_ID = 'webview-Home';
 const START_CHROME_SOURCE = path.join(ROOT, 'src', 'platform', 'startChrome.web.ts');
 
 // A module that imports nothing, compiled on its own into a script of the index page that calls
@@ -131,8 +138,7 @@ function inlineCall(source: string, name: string, settings: unknown): string {
 export function homePreloadScript(env: Environment): string {
   const settings: PreloadSettings = {
     url: readOrigins(env, false).store,
-    // The Home tab's web view: "webview-" and the route's name.
-    testID: 'webview-Home',
+    testID: HOME_FRAME_TEST_ID,
     userAgentMarker: USER_AGENT_APP,
     top: HEADER_HEIGHT,
     bottom: TAB_BAR_HEIGHT,
@@ -168,7 +174,11 @@ export function addWebFonts(outputDir: string): void {
 
 // The header and tab bar that show until the app's own are drawn, just before the app's root.
 export function addStartChrome(outputDir: string): void {
-  const settings: StartChromeSettings = { drawnMark: STARTUP_MARKS.TAB_BAR_DRAWN };
+  const settings: StartChromeSettings = {
+    drawnMark: STARTUP_MARKS.TAB_BAR_DRAWN,
+    homeTab: TAB_BUTTONS[0].name,
+    homeFrameTestID: HOME_FRAME_TEST_ID,
+  };
   const script = inlineCall(START_CHROME_SOURCE, 'wireStartChrome', settings);
   const root = '<div id="root">';
   const chrome = `${startChromeMarkup()}\n<script>${script}</script>\n${root}`;
@@ -186,4 +196,72 @@ export function completePages(outputDir: string, env: Environment): void {
 export async function finishExport(outputDir: string, env: Environment): Promise<void> {
   completePages(outputDir, env);
   await precompressBuild(outputDir);
+}
+
+// An export under way, and a link about to be swapped in, by the process that makes them.
+const UNDER_WAY = /^(?:next|link)-(?:\d+-)?(\d+)$/;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Complete builds that nothing serves any more, and what stopped exports left; what another
+// process is making is left alone.
+function removeOtherBuilds(root: string, kept: string): void {
+  const folder = path.join(root, BUILDS_DIR);
+  for (const name of readdirSync(folder)) {
+    const maker = UNDER_WAY.exec(name)?.[1];
+    if (name === path.basename(kept) || (maker && isRunning(Number(maker)))) continue;
+    rmSync(path.join(folder, name), { recursive: true, force: true });
+  }
+}
+
+/** From now on the stand-in serves `build`: the link to it replaces the old one in one rename. */
+export function swapIn(build: string, root = ROOT): void {
+  const served = path.join(root, OUTPUT_DIR);
+  // Made beside the builds, pointing as it will from the checkout.
+  const link = path.join(root, BUILDS_DIR, `link-${process.pid}`);
+  rmSync(link, { force: true });
+  symlinkSync(path.relative(root, build), link);
+  // The folder that exports wrote into before they were swapped in goes aside once.
+  if (existsSync(served) && !lstatSync(served).isSymbolicLink()) {
+    renameSync(served, path.join(root, BUILDS_DIR, `earlier-${Date.now()}`));
+  }
+  renameSync(link, served);
+  removeOtherBuilds(root, build);
+}
+
+/**
+ * One export of the browser build (`runExport` runs the bundler with these arguments and
+ * resolves with its exit code) into a folder of its own, finished there and then swapped in
+ * whole: until then the stand-in serves the build before it, and a failed export leaves that.
+ */
+export async function exportWebBuild(
+  env: Environment,
+  runExport: (args: string[]) => Promise<number>,
+  root = ROOT,
+): Promise<number> {
+  const name = `${Date.now()}-${process.pid}`;
+  const exporting = path.join(root, BUILDS_DIR, `next-${name}`);
+  const build = path.join(root, BUILDS_DIR, `build-${name}`);
+  mkdirSync(exporting, { recursive: true });
+  let swapped = false;
+  try {
+    const code = await runExport(['export', '--platform', 'web', '--output-dir', exporting]);
+    if (code !== 0) return code;
+    await finishExport(exporting, env);
+    renameSync(exporting, build);
+    swapIn(build, root);
+    swapped = true;
+    return 0;
+  } finally {
+    if (!swapped) {
+      for (const folder of [exporting, build]) rmSync(folder, { recursive: true, force: true });
+    }
+  }
 }

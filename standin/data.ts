@@ -142,6 +142,8 @@ export class StandinData {
   private pushDevices = new Map<string, PushMessage[]>();
   // Sent while no device had registered: the first device to register takes them.
   private heldPushes: PushMessage[] = [];
+  // Told of each push queued and of each reset, for the devices that wait for their next one.
+  private readonly pushWatchers = new Set<() => void>();
 
   constructor(password: string, options: DataOptions = {}) {
     this.passwordDigest = digest(password);
@@ -169,6 +171,7 @@ export class StandinData {
     this.analyticsEvents = [];
     this.pushDevices = new Map();
     this.heldPushes = [];
+    this.pushWatchers.forEach((watcher) => watcher());
     for (const user of this.users.values()) {
       this.userCarts.set(emailKey(user.email), this.newCart(user.email));
     }
@@ -595,7 +598,14 @@ export class StandinData {
     } else {
       for (const queue of this.pushDevices.values()) queue.push(message);
     }
+    this.pushWatchers.forEach((watcher) => watcher());
     return message;
+  }
+
+  /** Calls `watcher` whenever a device may have a new push or may be forgotten. */
+  watchPushes(watcher: () => void): () => void {
+    this.pushWatchers.add(watcher);
+    return () => this.pushWatchers.delete(watcher);
   }
 
   /** `registered` is false for a token that this run never gave out (the stand-in restarted). */

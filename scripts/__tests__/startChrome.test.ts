@@ -8,7 +8,8 @@ import path from 'node:path';
 import { STARTUP_MARKS } from '../../src/config/startupTimeline';
 import { TEXT_INPUT_MAX_LENGTH } from '../../src/config/textFields';
 import { TAB_BUTTONS } from '../../src/navigation/tabs';
-import { startChrome } from '../../src/platform/startChrome.web';
+import { STATUS_TEXTS } from '../../src/components/statusTexts';
+import { START_CHROME, startChrome } from '../../src/platform/startChrome.web';
 import { addStartChrome } from '../webBuild';
 
 // The index page as the build leaves it, its scripts run as the browser runs them.
@@ -78,6 +79,57 @@ it('keeps the last tab pressed for the app, tells it once and goes', () => {
 it('tells nothing when no tab was pressed', () => {
   expect(startChrome.replaceTabBar()).toBeUndefined();
   expect(document.querySelector('[role="tablist"]')).toBeNull();
+});
+
+const panel = (id: string) => document.getElementById(id);
+
+describe("in place of Home's page", () => {
+  let home: HTMLIFrameElement;
+  beforeEach(() => {
+    home = document.createElement('iframe');
+    home.setAttribute('data-testid', 'webview-Home');
+    document.body.append(home);
+  });
+
+  it("shows the loader of a tab pressed, Home's page again for Home, and leaves both to the app", () => {
+    tabs()[3].click();
+    expect([panel(START_CHROME.loading)?.hidden, home.hasAttribute('inert')]).toEqual([
+      false,
+      true,
+    ]);
+    tabs()[0].click();
+    expect([panel(START_CHROME.loading)?.hidden, home.hasAttribute('inert')]).toEqual([
+      true,
+      false,
+    ]);
+    tabs()[1].click();
+    startChrome.replaceTabBar();
+    expect([panel(START_CHROME.loading), panel(START_CHROME.failure)]).toEqual([null, null]);
+  });
+
+  const bundleUnloaded = () => {
+    const script = document.createElement('script');
+    script.src = '/app/_expo/static/js/web/index-0123.js';
+    document.body.append(script);
+    script.dispatchEvent(new Event('error'));
+  };
+  const startThrown = () => window.dispatchEvent(new ErrorEvent('error'));
+
+  it.each([
+    ['the first bundle did not arrive', bundleUnloaded],
+    ['the start threw', startThrown],
+  ])('tells at once, with "Повторить", that the app did not come when %s', (_case, fail) => {
+    expect(panel(START_CHROME.failure)?.hidden).toBe(true);
+    fail();
+    const failure = panel(START_CHROME.failure)!;
+    expect([failure.hidden, failure.getAttribute('role'), home.hasAttribute('inert')]).toEqual([
+      false,
+      'alert',
+      true,
+    ]);
+    expect(failure.textContent).toBe(`${STATUS_TEXTS.pageFailed}${STATUS_TEXTS.retry}`);
+    expect(failure.querySelector('button')?.getAttribute('aria-label')).toBe(STATUS_TEXTS.retry);
+  });
 });
 
 type Step = 'focus' | 'blur' | 'enter' | 'submit';

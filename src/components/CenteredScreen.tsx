@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/config';
+import { COLORS, SPACE } from '@/config';
 
 // A white screen with its content in the middle.
 export function CenteredScreen({ testID, children }: { testID: string; children: ReactNode }) {
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: SPACE.XXXL,
     backgroundColor: COLORS.WHITE,
   },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 
-import { Text } from './TextDefaults';
+import { OneLineText } from './OneLineText';
 
 type ColorKey = keyof typeof COLORS;
 
@@ -18,7 +18,7 @@ export type ColoredButtonProps = {
 };
 
 // The pill button of the dialogs and the looks screens: 46 high, as wide as its place. The label
-// is drawn in capitals but read out as written.
+// is drawn in capitals but read out as written, on one line clear of the rounded ends.
 export function ColoredButton({
   title,
   titleColor,
@@ -43,9 +43,11 @@ export function ColoredButton({
         style,
       ]}
     >
-      <Text style={[styles.title, { color: COLORS[titleColor] }, isUppercase && styles.uppercase]}>
+      <OneLineText
+        style={[styles.title, { color: COLORS[titleColor] }, isUppercase && styles.uppercase]}
+      >
         {title}
-      </Text>
+      </OneLineText>
     </Pressable>
   );
 }
@@ -56,10 +58,10 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.L,
   },
   // A button that does nothing for now looks so.
   disabled: { opacity: 0.5 },
-  title: { fontFamily: FONTS.ALSHaussBold, fontSize: 14 },
+  title: { fontFamily: FONTS.ALSHaussBold, ...TYPE.BODY },
   uppercase: { textTransform: 'uppercase' },
 });

@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/config';
+import { COLORS, SPACE } from '@/config';
+
+import { STATUS_TEXTS } from './statusTexts';
 
 // In place of a screen's content, or `over` it: then the spinner alone, letting presses through
 // and leaving the screen as it looks, so that a tap begun before the loading is not lost and each
@@ -16,7 +18,11 @@ export function Loader({ testID = 'loader', over = false }: { testID?: string; o
       testID={testID}
     >
       <View style={over && styles.disc}>
-        <ActivityIndicator size="large" color={COLORS.VL_RED} accessibilityLabel="Загрузка" />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.VL_RED}
+          accessibilityLabel={STATUS_TEXTS.loading}
+        />
       </View>
     </View>
   );
@@ -27,5 +33,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'none' },
   // Over a photo the spinner needs a ground of its own.
-  disc: { padding: 12, borderRadius: 32, backgroundColor: COLORS.WHITE },
+  disc: { padding: SPACE.M, borderRadius: 32, backgroundColor: COLORS.WHITE },
 });

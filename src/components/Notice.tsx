@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 import { subscribeNotices } from '@/platform/notices';
 
 import { Text } from './TextDefaults';
@@ -38,20 +38,23 @@ export function NoticeHost() {
   );
 }
 
+// Its distance from the foot of the screen, above the tab bar.
+const NOTICE_BOTTOM = 96;
+
 const styles = StyleSheet.create({
   area: {
     position: 'absolute',
     pointerEvents: 'none',
-    left: 16,
-    right: 16,
-    bottom: 96,
+    left: SPACE.L,
+    right: SPACE.L,
+    bottom: NOTICE_BOTTOM,
     alignItems: 'center',
   },
   notice: {
     backgroundColor: COLORS.MINE_SHAFT_DARKER,
     borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.L,
+    paddingVertical: SPACE.S_PLUS,
   },
-  text: { fontFamily: FONTS.ALSHaussRegular, fontSize: 14, color: COLORS.WHITE },
+  text: { fontFamily: FONTS.ALSHaussRegular, ...TYPE.BODY, color: COLORS.WHITE },
 });

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 
 import { CenteredScreen } from './CenteredScreen';
+import { STATUS_TEXTS } from './statusTexts';
 
 // A page that did not come, or one whose renderer kept dying: the connection is no suspect then.
 const MESSAGES = {
-  load: 'Не удалось загрузить страницу. Проверьте подключение к интернету.',
-  renderer: 'Не удалось показать страницу.',
+  load: STATUS_TEXTS.pageFailed,
+  renderer: STATUS_TEXTS.pageNotShown,
 } as const;
-const RETRY = 'Повторить';
 
 export type PageFailure = keyof typeof MESSAGES;
 
@@ -29,12 +29,12 @@ export function PageLoadFailure({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY}
+        accessibilityLabel={STATUS_TEXTS.retry}
         testID="page-load-retry"
         onPress={onRetry}
         style={styles.button}
       >
-        <Text style={styles.buttonLabel}>{RETRY}</Text>
+        <Text style={styles.buttonLabel}>{STATUS_TEXTS.retry}</Text>
       </Pressable>
     </CenteredScreen>
   );
@@ -44,15 +44,14 @@ const styles = StyleSheet.create({
   message: {
     color: COLORS.MINE_SHAFT,
     fontFamily: FONTS.ALSHaussRegular,
-    fontSize: 16,
-    lineHeight: 22,
+    ...TYPE.LEAD,
     textAlign: 'center',
   },
   button: {
-    marginTop: 24,
+    marginTop: SPACE.XXL,
     minWidth: 180,
     minHeight: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: SPACE.XXL,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.MINE_SHAFT_DARKER,
@@ -60,7 +59,7 @@ const styles = StyleSheet.create({
   buttonLabel: {
     color: COLORS.WHITE,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 14,
+    ...TYPE.BODY,
     textTransform: 'uppercase',
   },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { FONTS, TEXT_INPUT_MAX_LENGTH } from '@/config';
+import { withFontFallback } from '@/platform/textFace';
 
 // The app's text views: sizes never follow the system font-size setting, the app's regular face
 // is the default one, and inputs take at most `TEXT_INPUT_MAX_LENGTH` characters unless a screen
@@ -19,10 +20,16 @@ const InsideText = createContext(false);
 
 export function Text(props: TextProps) {
   const nested = useContext(InsideText);
-  if (nested) return <NativeText allowFontScaling={false} {...props} />;
+  if (nested) {
+    return <NativeText allowFontScaling={false} {...props} style={withFontFallback(props.style)} />;
+  }
   return (
     <InsideText.Provider value>
-      <NativeText allowFontScaling={false} {...props} style={[styles.regular, props.style]} />
+      <NativeText
+        allowFontScaling={false}
+        {...props}
+        style={withFontFallback([styles.regular, props.style])}
+      />
     </InsideText.Provider>
   );
 }
@@ -32,7 +39,7 @@ export function TextInput(props: TextInputProps) {
     <NativeTextInput
       allowFontScaling={false}
       {...props}
-      style={[styles.regular, props.style]}
+      style={withFontFallback([styles.regular, props.style])}
       maxLength={Math.min(props.maxLength ?? TEXT_INPUT_MAX_LENGTH, TEXT_INPUT_MAX_LENGTH)}
     />
   );

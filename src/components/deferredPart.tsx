@@ -3,15 +3,16 @@ import { ActivityIndicator } from 'react-native';
 
 import { COLORS } from '@/config';
 import { devLog } from '@/logger';
+import { reloadIfBuildReplaced } from '@/platform/replacedBuild';
 
 import { CenteredScreen } from './CenteredScreen';
 import { PageLoadFailure } from './PageLoadFailure';
+import { STATUS_TEXTS } from './statusTexts';
 
 // A part of the app that no first screen shows, in a bundle of its own, so that the start
 // fetches and evaluates less.
 
 const RETRY_MS = 5000;
-const LOADING = 'Загрузка';
 
 export type DeferredPart<M> = {
   /** The module, loading it first if need be; a failed load is tried afresh on the next call. */
@@ -34,6 +35,7 @@ export function deferredPart<M>(importModule: () => Promise<M>): DeferredPart<M>
         },
         (error: unknown) => {
           pending = undefined;
+          reloadIfBuildReplaced(error);
           throw error;
         },
       );
@@ -97,7 +99,7 @@ export function partScreen<M, P extends object>(
     if (failed) return <PageLoadFailure onRetry={retry} />;
     return (
       <CenteredScreen testID="part-loading">
-        <ActivityIndicator color={COLORS.MINE_SHAFT} accessibilityLabel={LOADING} />
+        <ActivityIndicator color={COLORS.MINE_SHAFT} accessibilityLabel={STATUS_TEXTS.loading} />
       </CenteredScreen>
     );
   };

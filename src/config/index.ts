@@ -18,7 +18,7 @@ export const API_DOMAIN = origins.api;
 export const OUTFIT_DOMAIN = origins.outfit;
 
 export { USER_AGENT_APP } from './userAgent';
-export { COLORS, FONTS } from './theme';
+export { COLORS, FONTS, MIN_FONT_SCALE, SPACE, TYPE, type SpaceStep, type TypeStep } from './theme';
 
 export { ROUTES, type RouteName } from './routes';
 export { TEXT_INPUT_MAX_LENGTH } from './textFields';

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOneAtATime } from '@/components/useOneAtATime';
+import { SPACE } from '@/config';
 import { addProductsToCartRequest } from '@/state';
 import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { useStockLookup, checkWholeLook } from '@/workflows/stockCheck';
@@ -53,7 +54,10 @@ export function AddFullOutfitToCart({
         accessibilityRole="button"
         accessibilityLabel={CLOSE_LABEL}
         onPress={closeModal}
-        style={[styles.frame, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+        style={[
+          styles.frame,
+          { paddingTop: insets.top + SPACE.XXL, paddingBottom: insets.bottom + SPACE.XXL },
+        ]}
       >
         <Popup
           testID="popup-buy-look"
@@ -63,7 +67,7 @@ export function AddFullOutfitToCart({
           primary={{ label: 'Добавить к покупкам', onPress: addToCart }}
           secondary={{ label: 'Отмена', onPress: closeModal }}
         >
-          <PopupLine gapBelow={16}>
+          <PopupLine gapBelow="L">
             <Bold>Все товары в наличии из этого образа будут добавлены в корзину.</Bold>
           </PopupLine>
           <PopupLine>

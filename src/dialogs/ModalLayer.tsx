@@ -1,8 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/config';
 import { backButton } from '@/platform/backButton';
+
+import { markPopupOpen, otherPopupOpen, subscribeOpenPopups } from './openPopups';
 
 export const CLOSE_LABEL = 'Закрыть окно';
 
@@ -19,6 +21,9 @@ type ModalLayerProps = {
   // How dark the backdrop is drawn.
   dim?: number;
   animationType?: 'fade' | 'slide';
+  // A popup the shopper did not ask for waits while another is on screen, and gives way to one
+  // that opens over it.
+  givesWay?: boolean;
   testID?: string;
 };
 
@@ -33,14 +38,20 @@ export function ModalLayer({
   children,
   dim = 0.4,
   animationType = 'fade',
+  givesWay = false,
   testID,
 }: ModalLayerProps) {
+  const id = useId();
+  const waiting = useSyncExternalStore(subscribeOpenPopups, () => givesWay && otherPopupOpen(id));
+  const shown = visible && !waiting;
+  useEffect(() => (shown ? markPopupOpen(id) : undefined), [id, shown]);
+
   // Set as the popup closes, in the same drawing, so that no press slips in before the guard.
-  const [wasVisible, setWasVisible] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(shown);
   const [closing, setClosing] = useState(false);
-  if (wasVisible !== visible) {
-    setWasVisible(visible);
-    setClosing(!visible);
+  if (wasVisible !== shown) {
+    setWasVisible(shown);
+    setClosing(!shown);
   }
   useEffect(() => {
     if (!closing) return undefined;
@@ -50,18 +61,18 @@ export function ModalLayer({
 
   // Taken before the screen's own back rule, which was there first.
   useEffect(() => {
-    if (!visible) return undefined;
+    if (!shown) return undefined;
     return backButton.subscribe(() => {
       onClose();
       return true;
     });
-  }, [onClose, visible]);
+  }, [onClose, shown]);
 
   return (
     <>
       <Modal
         transparent
-        visible={visible}
+        visible={shown}
         aria-label={label}
         animationType={animationType}
         onRequestClose={onClose}

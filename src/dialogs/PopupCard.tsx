@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
 import { useTabBarHeight } from '@/components/useTabBarHeight';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE, type SpaceStep } from '@/config';
 
 // Read once at start, as the buttons' width is.
 const BUTTON_WIDTH = Dimensions.get('window').width - 72;
 // Card and inner padding together leave the buttons' width between the card's sides.
-const SIDE_MARGIN = 20;
+const SIDE_MARGIN = SPACE.XL;
+// Room above the title.
+const CARD_PADDING_TOP = 48;
 
 export type PopupAction = { label: string; onPress: () => void };
 
@@ -86,8 +88,10 @@ function PopupBody({ children }: { children: ReactNode }) {
   return <View style={styles.block}>{children}</View>;
 }
 
-export function PopupLine({ children, gapBelow = 0 }: { children: ReactNode; gapBelow?: number }) {
-  return <Text style={[styles.line, { marginBottom: gapBelow }]}>{children}</Text>;
+export function PopupLine({ children, gapBelow }: { children: ReactNode; gapBelow?: SpaceStep }) {
+  return (
+    <Text style={[styles.line, { marginBottom: gapBelow ? SPACE[gapBelow] : 0 }]}>{children}</Text>
+  );
 }
 
 export function Bold({ children }: { children: ReactNode }) {
@@ -130,9 +134,9 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     marginHorizontal: SIDE_MARGIN,
-    paddingHorizontal: 16,
-    paddingTop: 48,
-    paddingBottom: 24,
+    paddingHorizontal: SPACE.L,
+    paddingTop: CARD_PADDING_TOP,
+    paddingBottom: SPACE.XXL,
     borderRadius: 8,
     backgroundColor: COLORS.WHITE,
   },
@@ -143,19 +147,17 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     color: COLORS.MINE_SHAFT_DARKER,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 24,
-    lineHeight: 30,
+    ...TYPE.DISPLAY,
     textAlign: 'center',
   },
   line: {
     alignSelf: 'stretch',
     color: COLORS.MINE_SHAFT_DARKER,
     fontFamily: FONTS.ALSHaussRegular,
-    fontSize: 16,
-    lineHeight: 22,
+    ...TYPE.LEAD,
     textAlign: 'center',
   },
   bold: { fontFamily: FONTS.ALSHaussBold },
   button: { width: BUTTON_WIDTH },
-  primary: { marginBottom: 16 },
+  primary: { marginBottom: SPACE.L },
 });

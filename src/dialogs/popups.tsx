@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ROUTES, type RouteName } from '@/config';
+import { ROUTES, SPACE, type RouteName } from '@/config';
 import { setPromoPopupVisible } from '@/state';
 import { useAppDispatch } from '@/state/hooks';
 import { navigate } from '@/web/navigation';
@@ -170,7 +170,7 @@ export function ItemsRemoval({ close, title = '', onPressConfirmation }: Removal
       icon={<TShirtCrossIcon />}
       {...confirmationButtons(close, onPressConfirmation)}
     >
-      <PopupLine gapBelow={16}>
+      <PopupLine gapBelow="L">
         Вы уверены, что хотите <Bold>{`удалить “${title}”?`}</Bold>
       </PopupLine>
       <PopupLine>
@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
   stretch: { alignItems: 'stretch' },
   // The icon and its text in the middle of the space above the button.
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  textBelowIcon: { marginTop: 16, alignItems: 'center' },
-  errorText: { marginTop: 24 },
+  textBelowIcon: { marginTop: SPACE.L, alignItems: 'center' },
+  errorText: { marginTop: SPACE.XXL },
   band: { flex: 1 },
   middleBand: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   bottomBand: { justifyContent: 'flex-end' },

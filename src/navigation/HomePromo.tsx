@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useLoadedPart } from '@/components/deferredPart';
@@ -13,13 +14,15 @@ const selectPromoPopupVisible = (state: RootState) => state.wishlist.isPromoPopu
 
 // The looks announcement on the Home tab, until it is closed in any way (the flag is persisted).
 // On Android, and in the browser, it waits for the splash to go, and only if it was still due
-// when the tab first showed. While `held` (a search being typed) it waits, as it would take the
-// keyboard and with it the search.
+// when the tab first showed. It belongs to Home: it waits while another tab is on screen (a
+// search submitted meanwhile shows its results in the catalogue), while `held` (a search being
+// typed: it would take the keyboard and with it the search) and while another popup is open.
 export function HomePromo({ held = false }: { held?: boolean }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const visible = useAppSelector(selectPromoPopupVisible);
   const [allowed, setAllowed] = useState(isIos);
+  const onScreen = useIsFocused();
   const dialogs = useLoadedPart(laterPart);
 
   useEffect(() => {
@@ -36,10 +39,10 @@ export function HomePromo({ held = false }: { held?: boolean }) {
 
   const close = useCallback(() => dispatch(setPromoPopupVisible(false)), [dispatch]);
 
-  if (!allowed || held || !dialogs) return null;
+  if (!allowed || held || !onScreen || !dialogs) return null;
   const { HomePromoPopUp, ModalLayer, PROMO_TITLE } = dialogs;
   return (
-    <ModalLayer visible={visible} label={PROMO_TITLE} onClose={close} testID="home-promo">
+    <ModalLayer visible={visible} label={PROMO_TITLE} onClose={close} givesWay testID="home-promo">
       <HomePromoPopUp close={close} />
     </ModalLayer>
   );

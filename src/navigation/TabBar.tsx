@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 import { afterNextPaint } from '@/platform/afterPaint';
 import { startChrome } from '@/platform/startChrome';
@@ -117,5 +117,10 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.TRANSPARENT,
   },
   indicatorFocused: { backgroundColor: COLORS.CINNABAR },
-  label: { color: COLORS.WHITE, fontSize: 9, marginTop: 4, fontFamily: FONTS.ALSHaussRegular },
+  label: {
+    color: COLORS.WHITE,
+    ...TYPE.MICRO,
+    marginTop: SPACE.XXS,
+    fontFamily: FONTS.ALSHaussRegular,
+  },
 });

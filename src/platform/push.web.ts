@@ -17,10 +17,14 @@ import { devLog } from '@/logger';
 import { askForNotifications, notificationPermission } from './browserNotifications';
 import type { Push, PushMessage } from './types';
 
-// The stand-in's push feed on the store origin: the page registers as a device and polls for its
-// messages while anything listens.
+// The stand-in's push feed on the store origin: the page registers as a device and, while
+// anything listens, asks for its next message, which the feed holds open until there is one or
+// WAIT_S have passed (a long poll), so the network stays quiet meanwhile.
 const FEED = `${DOMAIN}__push/`;
-const POLL_MS = 2000;
+const WAIT_S = 25;
+// After a failed round, or one that came back empty at once (a feed that does not hold).
+const PAUSE_MS = 2000;
+const HELD_MS = 1000;
 // The registration outlives the page, as a phone's push registration outlives the app.
 const DEVICE_KEY = 'PUSH_FEED_DEVICE';
 
@@ -46,7 +50,7 @@ let round: AbortController | undefined;
 
 function pause(): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, POLL_MS);
+    const timer = setTimeout(resolve, PAUSE_MS);
     wake = () => {
       clearTimeout(timer);
       resolve();
@@ -89,17 +93,19 @@ function deliver(message: FeedMessage): void {
   }
 }
 
-// One message per round; the next round follows at once after a message, else after a pause.
+// One message per round; whether the next round may follow at once.
 async function pollOnce(signal: AbortSignal): Promise<boolean> {
   const token = await register(signal);
   if (!token) return false;
-  const response = await fetch(`${FEED}next?token=${encodeURIComponent(token)}`, { signal });
+  const asked = Date.now();
+  const query = `token=${encodeURIComponent(token)}&wait=${WAIT_S}`;
+  const response = await fetch(`${FEED}next?${query}`, { signal });
   if (!response.ok) return false;
   const { registered, message } = parse(nextAnswer, await response.json());
   // The stand-in has restarted and forgotten this device: register afresh next round.
   if (!registered) localStorage.removeItem(DEVICE_KEY);
   if (message) deliver(message);
-  return message !== null;
+  return message !== null || (registered && Date.now() - asked >= HELD_MS);
 }
 
 const listening = () => foregroundListeners.size + openedListeners.size > 0;
@@ -114,9 +120,11 @@ async function poll(): Promise<void> {
       more = await pollOnce(current.signal);
       feedFailing = false;
     } catch (error) {
-      // A round cut short because nothing listens is no outage.
-      if (!feedFailing && !current.signal.aborted) devLog.warn('Push feed error', error);
-      feedFailing ||= !current.signal.aborted;
+      // A round cut short because nothing listened is no outage: one who listens again is
+      // served at once.
+      more = current.signal.aborted;
+      if (!feedFailing && !more) devLog.warn('Push feed error', error);
+      feedFailing ||= !more;
     }
     if (!more && listening()) await pause();
   }

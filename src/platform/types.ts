@@ -1,6 +1,9 @@
 // Shared shapes of the platform modules: each `name.ts` (phones) and `name.web.ts` (browser build)
 // implements one of these, so nothing outside this folder touches a platform library.
 
+import type { RefObject } from 'react';
+import type { Text as NativeText } from 'react-native';
+
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -171,3 +174,19 @@ export type ExclusiveLock = {
   // Resolves once no other holder of `name` runs, with the function that lets it go.
   acquire(name: string): Promise<() => void>;
 };
+
+// What a text view takes to keep its label on one line: where the place is too narrow, the font
+// is drawn smaller, down to MIN_FONT_SCALE of its size, and beyond that the line is cut short.
+export type OneLineFit = {
+  numberOfLines: 1;
+  // Phones shrink the font themselves.
+  adjustsFontSizeToFit?: boolean;
+  minimumFontScale?: number;
+  // Elsewhere the view is measured and drawn at `fontSize`.
+  ref?: RefObject<NativeText | null>;
+  onLayout?: () => void;
+  fontSize?: number;
+};
+
+// Given the label's font size and its text.
+export type UseOneLineFit = (fontSize: number, text: string) => OneLineFit;

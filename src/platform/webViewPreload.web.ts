@@ -138,6 +138,9 @@ export function preloadHomeFrame(settings: PreloadSettings): void {
     width: '100%',
     height: `calc(100% - ${inset('top', settings.top)} - ${inset('bottom', settings.bottom)})`,
     border: '0',
+    // Over what the app draws before its Home web view adopts the frame (an empty view of its
+    // first render), so that a tap on the page meanwhile reaches the page.
+    zIndex: '1',
   });
   frame.src = settings.url;
   document.body.appendChild(frame);

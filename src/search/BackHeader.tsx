@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 
 import { HeaderButton } from './HeaderButton';
 import { HEADER_HEIGHT } from './headerHeight';
@@ -38,17 +38,17 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.ALTO,
   },
   title: {
-    marginLeft: 18,
+    marginLeft: SPACE.L_PLUS,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 16,
+    ...TYPE.TITLE,
     color: COLORS.MINE_SHAFT_DARKER,
     textTransform: 'uppercase',
   },
-  back: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  back: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.M },
   backText: {
-    marginLeft: 6,
+    marginLeft: SPACE.XS,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 16,
+    ...TYPE.TITLE,
     color: COLORS.MINE_SHAFT_DARKER,
   },
 });

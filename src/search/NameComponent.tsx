@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS, ROUTES } from '@/config';
+import { COLORS, FONTS, ROUTES, SPACE, TYPE } from '@/config';
 import type {
   LookRouteParams,
   LooksStackParamList,
@@ -81,13 +81,13 @@ const styles = StyleSheet.create({
   },
   dark: { backgroundColor: COLORS.MINE_SHAFT_DARKER, borderBottomColor: COLORS.MINE_SHAFT_DARKER },
   light: { backgroundColor: COLORS.WHITE, borderBottomColor: COLORS.ALTO },
-  back: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
+  back: { height: '100%', justifyContent: 'center', paddingHorizontal: SPACE.M },
   title: {
     flexShrink: 1,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 16,
+    ...TYPE.TITLE,
     textTransform: 'uppercase',
   },
   titleDark: { color: COLORS.WHITE },
-  titleLight: { color: COLORS.MINE_SHAFT_DARKER, marginLeft: 18 },
+  titleLight: { color: COLORS.MINE_SHAFT_DARKER, marginLeft: SPACE.L_PLUS },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { OneLineText } from '@/components/OneLineText';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 
 import { SEARCH_BUTTONS_HEIGHT } from './headerHeight';
 import { SUBMIT_LABEL } from './searchBar';
@@ -18,7 +18,7 @@ export function SearchButtons({ hasText, onClose, onSubmit }: SearchButtonsProps
         onPress={onClose}
         style={[styles.button, styles.close]}
       >
-        <Text style={[styles.label, styles.closeLabel]}>Закрыть</Text>
+        <OneLineText style={[styles.label, styles.closeLabel]}>Закрыть</OneLineText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -26,7 +26,7 @@ export function SearchButtons({ hasText, onClose, onSubmit }: SearchButtonsProps
         onPress={onSubmit}
         style={[styles.button, styles.submit]}
       >
-        <Text style={[styles.label, styles.submitLabel]}>{submitLabel}</Text>
+        <OneLineText style={[styles.label, styles.submitLabel]}>{submitLabel}</OneLineText>
       </Pressable>
     </View>
   );
@@ -37,8 +37,8 @@ const styles = StyleSheet.create({
     height: SEARCH_BUTTONS_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
+    gap: SPACE.S,
+    paddingHorizontal: SPACE.S,
     borderTopWidth: 1,
     borderTopColor: COLORS.ALTO,
     backgroundColor: COLORS.WHITE,
@@ -49,10 +49,11 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: SPACE.L,
   },
   close: { backgroundColor: COLORS.LIGHT_GREY },
   submit: { backgroundColor: COLORS.CINNABAR },
-  label: { fontFamily: FONTS.ALSHaussBold, fontSize: 14, textTransform: 'uppercase' },
+  label: { fontFamily: FONTS.ALSHaussBold, ...TYPE.BODY, textTransform: 'uppercase' },
   closeLabel: { color: COLORS.MINE_SHAFT_DARKER },
   submitLabel: { color: COLORS.WHITE },
 });

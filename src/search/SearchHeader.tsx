@@ -2,7 +2,7 @@ import { type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, ROUTES } from '@/config';
+import { COLORS, ROUTES, SPACE } from '@/config';
 import { keyboard } from '@/platform/keyboard';
 import type { WebViewHandle } from '@/platform/types';
 
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   barBack: {
     height: '100%',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE.S,
     borderRightWidth: 1,
     borderRightColor: COLORS.DUSTY_GREY,
   },

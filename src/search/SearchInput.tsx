@@ -2,7 +2,7 @@ import { forwardRef, type ComponentType, type Ref } from 'react';
 import { StyleSheet, type TextInputProps, type TextStyle } from 'react-native';
 
 import { TextInput } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE } from '@/config';
 
 import { HeaderButton } from './HeaderButton';
 import { SEARCH_FIELD_FONT_SIZE, SEARCH_FIELD_TEXT, SUBMIT_LABEL } from './searchBar';
@@ -63,7 +63,7 @@ export const SearchInput = forwardRef<SearchField, SearchInputProps>(function Se
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  icon: { height: '100%', paddingHorizontal: 12, justifyContent: 'center' },
+  icon: { height: '100%', paddingHorizontal: SPACE.M, justifyContent: 'center' },
   field: {
     flex: 1,
     height: '100%',

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 import { useAppSelector } from '@/state/hooks';
 
 import { highlightParts } from './highlight';
@@ -113,27 +113,30 @@ export function SearchOverlay({ text, height, onOpenLink }: SearchOverlayProps) 
   );
 }
 
+// Free space after the last line.
+const END_SPACE = 30;
+
 const styles = StyleSheet.create({
   overlay: { backgroundColor: COLORS.WHITE },
   list: { width: '100%', backgroundColor: COLORS.WHITE },
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: END_SPACE },
   heading: {
     fontFamily: FONTS.ALSHaussRegular,
-    fontSize: 12,
+    ...TYPE.CAPTION,
     color: COLORS.DUSTY_GREY,
     textTransform: 'uppercase',
-    paddingHorizontal: 18,
-    paddingTop: 20,
-    paddingBottom: 8,
+    paddingHorizontal: SPACE.L_PLUS,
+    paddingTop: SPACE.XL,
+    paddingBottom: SPACE.S,
   },
-  line: { paddingHorizontal: 18, paddingVertical: 10 },
-  lineText: { fontFamily: FONTS.ALSHaussRegular, fontSize: 14, color: COLORS.MINE_SHAFT_DARKER },
+  line: { paddingHorizontal: SPACE.L_PLUS, paddingVertical: SPACE.S_PLUS },
+  lineText: { fontFamily: FONTS.ALSHaussRegular, ...TYPE.BODY, color: COLORS.MINE_SHAFT_DARKER },
   bold: { fontFamily: FONTS.ALSHaussBold },
   notice: {
     fontFamily: FONTS.ALSHaussRegular,
-    fontSize: 14,
+    ...TYPE.BODY,
     color: COLORS.MINE_SHAFT_DARKER,
-    paddingHorizontal: 18,
-    paddingTop: 20,
+    paddingHorizontal: SPACE.L_PLUS,
+    paddingTop: SPACE.XL,
   },
 });

@@ -1,11 +1,11 @@
 import { iconPicture } from '@/components/shapes';
-import { COLORS } from '@/config/theme';
+import { COLORS, TYPE } from '@/config/theme';
 
 // The search bar's texts and picture, which the browser build's index page draws too until the
 // app has drawn its own.
 export const SEARCH_FIELD_TEXT = 'Поиск';
 export const SUBMIT_LABEL = 'Найти';
-export const SEARCH_FIELD_FONT_SIZE = 14;
+export const SEARCH_FIELD_FONT_SIZE = TYPE.BODY.fontSize;
 
 const line = {
   stroke: COLORS.MINE_SHAFT_DARKER,

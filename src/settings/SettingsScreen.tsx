@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
 import { ToggleSwitch } from '@/components/ToggleSwitch';
-import { COLORS, FONTS, ROUTES } from '@/config';
+import { COLORS, FONTS, ROUTES, SPACE, TYPE } from '@/config';
 import type { WebTabStackParamList } from '@/config/paramLists';
 import { devLog } from '@/logger';
 import { backButton } from '@/platform/backButton';
@@ -52,13 +52,14 @@ export function SettingsScreen() {
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
-  // The back button closes the screen and still goes on to the rest of the back chain.
+  // The back button closes the screen, as the cross does, and ends there: passed on, the tab
+  // navigator would take it too and leave the profile tab for Home.
   useFocusEffect(
     useCallback(
       () =>
         backButton.subscribe(() => {
           close();
-          return false;
+          return true;
         }),
       [close],
     ),
@@ -120,14 +121,17 @@ export function SettingsScreen() {
   );
 }
 
-const regular = { fontFamily: FONTS.ALSHaussRegular, fontSize: 14 } as const;
+// The space between the version text and the button below it.
+const VERSION_GAP = 50;
+
+const regular = { fontFamily: FONTS.ALSHaussRegular, ...TYPE.BODY } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   header: {
     height: 57,
-    paddingLeft: 16,
-    paddingRight: 16,
+    paddingLeft: SPACE.L,
+    paddingRight: SPACE.L,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -136,21 +140,21 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 16,
+    ...TYPE.TITLE,
     color: COLORS.MINE_SHAFT_DARKER,
     textTransform: 'uppercase',
   },
   close: { width: 24, height: 24 },
-  body: { flex: 1, paddingHorizontal: 16, justifyContent: 'space-between' },
+  body: { flex: 1, paddingHorizontal: SPACE.L, justifyContent: 'space-between' },
   row: {
-    paddingVertical: 32,
+    paddingVertical: SPACE.XXXL,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowText: { ...regular, color: COLORS.MINE_SHAFT_DARKER, flexShrink: 1, marginRight: 16 },
+  rowText: { ...regular, color: COLORS.MINE_SHAFT_DARKER, flexShrink: 1, marginRight: SPACE.L },
   description: { ...regular, color: COLORS.MINE_SHAFT },
-  notice: { ...regular, color: COLORS.MINE_SHAFT_DARKER, marginTop: 16 },
-  version: { ...regular, color: COLORS.DUSTY_GREY, marginBottom: 50 },
-  save: { height: 45, marginBottom: 16 },
+  notice: { ...regular, color: COLORS.MINE_SHAFT_DARKER, marginTop: SPACE.L },
+  version: { ...regular, color: COLORS.DUSTY_GREY, marginBottom: VERSION_GAP },
+  save: { height: 45, marginBottom: SPACE.L },
 });

@@ -4,7 +4,7 @@ import type { Product } from '@/services/commerce';
 import type { ErrorRecord } from '@/services/errors';
 import type { CreateLookBody, Look, UploadMark } from '@/services/outfits';
 
-import { createActionGroupOf } from './actionGroup';
+import { addGroupCases, createActionGroupOf } from './actionGroup';
 import { logout } from './auth';
 import type { RootState } from './index';
 
@@ -120,6 +120,23 @@ export const setProductFromWishlist = createActionGroupOf<boolean, Product, Erro
 );
 
 export const looksReducer = createReducer(looksInitialState, (builder) => {
+  addGroupCases(builder, setLooksList, {
+    request: 'looksLoading',
+    success: 'looksList',
+    failure: 'looksError',
+  });
+  addGroupCases(builder, setLookById, {
+    request: 'lookLoading',
+    success: 'activeLook',
+    failure: 'lookError',
+  });
+  addGroupCases(builder, setProductFromWishlist, {
+    request: 'productFromWishlistLoading',
+    success: 'productFromWishlist',
+    failure: 'productFromWishlistError',
+  });
+  addGroupCases(builder, setUpdateLook, { request: 'lookLoading' });
+  addGroupCases(builder, setCreateLook, { request: 'lookLoading', failure: 'lookError' });
   builder
     .addCase(setActiveLook, (state, { payload }) => {
       state.activeLook = payload;
@@ -162,27 +179,6 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
       state.guestLooksList = state.guestLooksList.filter((look) => look.id !== payload);
       delete state.unconfirmedUploads[payload];
     })
-    .addCase(setLooksList.request, (state, { payload }) => {
-      state.looksLoading = payload;
-    })
-    .addCase(setLooksList.success, (state, { payload }) => {
-      state.looksList = payload;
-    })
-    .addCase(setLooksList.failure, (state, { payload }) => {
-      state.looksError = payload;
-    })
-    .addCase(setLookById.request, (state, { payload }) => {
-      state.lookLoading = payload;
-    })
-    .addCase(setLookById.success, (state, { payload }) => {
-      state.activeLook = payload;
-    })
-    .addCase(setLookById.failure, (state, { payload }) => {
-      state.lookError = payload;
-    })
-    .addCase(setUpdateLook.request, (state, { payload }) => {
-      state.lookLoading = payload;
-    })
     .addCase(setUpdateLook.success, (state, { payload }) => {
       state.activeLook = payload;
       const entry = state.looksList.find(
@@ -198,24 +194,9 @@ export const looksReducer = createReducer(looksInitialState, (builder) => {
     .addCase(resetLookUpdateError, (state) => {
       state.lookUpdateError = undefined;
     })
-    .addCase(setCreateLook.request, (state, { payload }) => {
-      state.lookLoading = payload;
-    })
     .addCase(setCreateLook.success, (state, { payload }) => {
       state.activeLook = payload;
       if (payload.id) state.looksList.push(payload);
-    })
-    .addCase(setCreateLook.failure, (state, { payload }) => {
-      state.lookError = payload;
-    })
-    .addCase(setProductFromWishlist.request, (state, { payload }) => {
-      state.productFromWishlistLoading = payload;
-    })
-    .addCase(setProductFromWishlist.success, (state, { payload }) => {
-      state.productFromWishlist = payload;
-    })
-    .addCase(setProductFromWishlist.failure, (state, { payload }) => {
-      state.productFromWishlistError = payload;
     })
     // Looks made before a login stay in the guest list.
     .addCase(logout, (state) => {

@@ -112,7 +112,8 @@ describe('push feed', () => {
     (await (await new Browser().postJson(`${store}__push/register`, {})).json()).token;
   const send = (message: Record<string, unknown>) =>
     new Browser().postJson(`${store}__push/send`, message);
-  const next = async (token: string) => (await fetch(`${store}__push/next?token=${token}`)).json();
+  const next = async (token: string, wait = 0) =>
+    (await fetch(`${store}__push/next?token=${token}&wait=${wait}`)).json();
 
   it('hands each device its messages once each, in order; one sent before any device waits for the first', async () => {
     expect((await send({ url: `${store}c/platya`, title: 'Скидки' })).status).toBe(202);
@@ -133,6 +134,22 @@ describe('push feed', () => {
     expect(await next(first)).toEqual({ registered: true, message: null });
     const urls = [(await next(second)).message.data.url, (await next(second)).message.data.url];
     expect(urls).toEqual([`${store}p/70000101`, `${store}c/obuv`]);
+  });
+
+  it('holds a request for the next message open until one is sent, the device is forgotten or the wait is over', async () => {
+    const token = await register();
+    const held = next(token, 20);
+    await send({ url: `${store}c/platya`, token });
+    expect((await held).message.data.url).toBe(`${store}c/platya`);
+
+    const forgotten = next(token, 20);
+    await standin.reset();
+    expect(await forgotten).toEqual({ registered: false, message: null });
+
+    const other = await register();
+    const waited = Date.now();
+    expect(await next(other, 1)).toEqual({ registered: true, message: null });
+    expect(Date.now() - waited).toBeGreaterThanOrEqual(900);
   });
 
   it('says so for a device it does not know, and refuses to send to one', async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ColoredButton } from '@/components/ColoredButton';
-import { COLORS } from '@/config';
+import { COLORS, SPACE } from '@/config';
 import type { Product } from '@/services/commerce';
 
 import { lookTotals } from '../rules/lookTotals';
@@ -35,13 +35,13 @@ const styles = StyleSheet.create({
     height: 78,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 8,
+    paddingHorizontal: SPACE.L,
+    gap: SPACE.S,
     borderTopWidth: 1,
     borderTopColor: COLORS.LIGHT_GREY_2,
     backgroundColor: COLORS.WHITE,
   },
   half: { flex: 1 },
-  // The label keeps to one line in half of a phone's width.
-  buy: { paddingHorizontal: 4 },
+  // Room for the label in half of a small phone's width, which it shrinks to fit.
+  buy: { paddingHorizontal: SPACE.S },
 });

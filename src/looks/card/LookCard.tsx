@@ -12,7 +12,7 @@ import {
 import { ColoredButton } from '@/components/ColoredButton';
 import { Loader } from '@/components/Loader';
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS, ROUTES } from '@/config';
+import { COLORS, FONTS, ROUTES, SPACE, TYPE } from '@/config';
 import type { LooksStackNavigation } from '@/config/paramLists';
 import { ItemAlreadyAdded, ModalLayer } from '@/dialogs';
 import type { Look } from '@/services/outfits';
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: COLORS.ALTO,
-    marginBottom: 24,
+    marginBottom: SPACE.XXL,
     overflow: 'hidden',
     alignSelf: 'center',
     backgroundColor: COLORS.WHITE,
@@ -234,30 +234,32 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.L,
     borderBottomWidth: 1,
     ...RULE,
   },
-  title: { flex: 1, fontFamily: FONTS.ALSHaussBold, fontSize: 14, color: COLORS.BLACK },
-  bin: { width: 36, height: 36, marginLeft: 8 },
-  pictures: { flex: 1, flexDirection: 'row', padding: 8, gap: 8 },
+  title: { flex: 1, fontFamily: FONTS.ALSHaussBold, ...TYPE.BODY, color: COLORS.BLACK },
+  bin: { width: 36, height: 36, marginLeft: SPACE.S },
+  pictures: { flex: 1, flexDirection: 'row', padding: SPACE.S, gap: SPACE.S },
   pressed: { opacity: 0.5 },
   mainPicture: { flex: 3 },
   picture: { flex: 1, borderRadius: 10, backgroundColor: COLORS.LIGHT_GREY },
   column: { flex: 2 },
-  columnContent: { gap: 8 },
+  columnContent: { gap: SPACE.S },
   columnPicture: { minHeight: 162, borderRadius: 10, backgroundColor: COLORS.LIGHT_GREY },
+  // The gap keeps a summary that wraps on a small phone clear of the button beside it.
   footer: {
     height: 78,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    gap: SPACE.S,
+    paddingHorizontal: SPACE.L,
     borderTopWidth: 1,
     ...RULE,
   },
   totals: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
-  addToLook: { marginLeft: 16 },
+  addToLook: { marginLeft: SPACE.L },
   addArea: { width: '50%', justifyContent: 'center' },
-  addSpinner: { position: 'absolute', right: 16, alignSelf: 'center' },
+  addSpinner: { position: 'absolute', right: SPACE.L, alignSelf: 'center' },
 });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text, TextInput } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 import type { Product } from '@/services/commerce';
 import type { Look } from '@/services/outfits';
 
@@ -177,11 +177,14 @@ export function LookCardBlock({
   );
 }
 
+// The bin button sits below the zoom button.
+const BIN_TOP = 56;
+
 const styles = StyleSheet.create({
   block: {
     height: BLOCK_HEIGHT,
-    marginLeft: 16,
-    marginVertical: 32,
+    marginLeft: SPACE.L,
+    marginVertical: SPACE.XXXL,
     borderWidth: 1,
     borderColor: COLORS.ALTO,
     borderRadius: 10,
@@ -191,29 +194,29 @@ const styles = StyleSheet.create({
     height: NAME_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 8,
+    paddingHorizontal: SPACE.M,
+    gap: SPACE.S,
     borderBottomWidth: 1,
     borderBottomColor: COLORS.LIGHT_GREY_2,
   },
-  name: { flex: 1, fontFamily: FONTS.ALSHaussBold, fontSize: 14, color: COLORS.MINE_SHAFT_DARKER },
+  name: { flex: 1, fontFamily: FONTS.ALSHaussBold, ...TYPE.BODY, color: COLORS.MINE_SHAFT_DARKER },
   nameField: {
     flex: 1,
     height: 36,
     borderWidth: 1,
     borderRadius: 6,
-    paddingHorizontal: 10,
-    fontSize: 14,
+    paddingHorizontal: SPACE.S_PLUS,
+    ...TYPE.BODY,
     color: COLORS.MINE_SHAFT_DARKER,
   },
   photos: { flex: 1, flexDirection: 'row' },
   // Three fifths and two fifths: set in full, as a scroll view brings a growth of its own.
   photoArea: { flexGrow: 3, flexShrink: 1, flexBasis: 0 },
-  zoom: { position: 'absolute', top: 10, left: 10 },
-  pin: { position: 'absolute', top: 10, right: 10 },
-  bin: { position: 'absolute', top: 56, left: 10 },
+  zoom: { position: 'absolute', top: SPACE.S_PLUS, left: SPACE.S_PLUS },
+  pin: { position: 'absolute', top: SPACE.S_PLUS, right: SPACE.S_PLUS },
+  bin: { position: 'absolute', top: BIN_TOP, left: SPACE.S_PLUS },
   thumbnails: { flexGrow: 2, flexShrink: 1, flexBasis: 0 },
-  thumbnailList: { gap: 16, padding: 8 },
+  thumbnailList: { gap: SPACE.L, padding: SPACE.S },
   thumbnail: { minHeight: 162, borderRadius: 10, overflow: 'hidden' },
   thumbnailPicture: { minHeight: 162, width: '100%', backgroundColor: COLORS.LIGHT_GREY },
 });

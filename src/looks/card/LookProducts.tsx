@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 import type { Product, ProductLabel } from '@/services/commerce';
 
 import { splitByStock } from '../rules/lookTotals';
@@ -140,49 +140,57 @@ export function LookProducts({ products, ...actions }: TileActions & { products:
   );
 }
 
+// The bin button's distance from the photo's upper right corner.
+const TILE_BIN_INSET = 14;
+
 const styles = StyleSheet.create({
   heading: {
     textAlign: 'center',
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 18,
+    ...TYPE.SUBHEAD,
     color: COLORS.MINE_SHAFT_DARKER,
-    marginTop: 32,
-    marginBottom: 16,
+    marginTop: SPACE.XXXL,
+    marginBottom: SPACE.L,
   },
   subheading: {
     alignSelf: 'center',
     fontFamily: FONTS.ALSHaussMedium,
-    fontSize: 14,
+    ...TYPE.BODY,
     color: COLORS.MINE_SHAFT_DARKER,
-    marginBottom: 16,
+    marginBottom: SPACE.L,
   },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
+    marginHorizontal: SPACE.L,
   },
-  tile: { width: '49%', marginBottom: 32 },
+  tile: { width: '49%', marginBottom: SPACE.XXXL },
   photo: { borderRadius: 10, overflow: 'hidden', backgroundColor: COLORS.LIGHT_GREY },
-  tileBin: { position: 'absolute', top: 14, right: 14 },
-  badges: { position: 'absolute', left: 0, bottom: 0, alignItems: 'flex-start', gap: 2 },
+  tileBin: { position: 'absolute', top: TILE_BIN_INSET, right: TILE_BIN_INSET },
+  badges: { position: 'absolute', left: 0, bottom: 0, alignItems: 'flex-start', gap: SPACE.XXXS },
   badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: SPACE.XS,
+    paddingVertical: SPACE.XXXS,
     borderBottomLeftRadius: 6,
     borderTopRightRadius: 6,
   },
-  badgeText: { fontSize: 10, textTransform: 'uppercase', fontFamily: FONTS.ALSHaussMedium },
+  badgeText: { ...TYPE.TINY, textTransform: 'uppercase', fontFamily: FONTS.ALSHaussMedium },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: SPACE.S,
   },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
-  price: { fontFamily: FONTS.ALSHaussBold, fontSize: 14 },
-  oldPrice: { fontSize: 11, textDecorationLine: 'line-through' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.XS, flexShrink: 1 },
+  price: { fontFamily: FONTS.ALSHaussBold, ...TYPE.BODY },
+  oldPrice: { ...TYPE.FINE, textDecorationLine: 'line-through' },
   // Two lines high whatever the name's length.
-  name: { fontSize: 13, lineHeight: 17, height: 34, marginTop: 6, color: COLORS.MINE_SHAFT_DARKER },
-  bag: { width: 46, height: 46, marginTop: 8 },
+  name: {
+    ...TYPE.SMALL,
+    height: 2 * TYPE.SMALL.lineHeight,
+    marginTop: SPACE.XS,
+    color: COLORS.MINE_SHAFT_DARKER,
+  },
+  bag: { width: 46, height: 46, marginTop: SPACE.S },
 });

@@ -42,7 +42,11 @@ export function PhotoView({
   );
 }
 
+// Where the close button sits on the photo.
+const CLOSE_TOP = 50;
+const CLOSE_RIGHT = 30;
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: COLORS.WHITE },
-  close: { position: 'absolute', top: 50, right: 30 },
+  close: { position: 'absolute', top: CLOSE_TOP, right: CLOSE_RIGHT },
 });

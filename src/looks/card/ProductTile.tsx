@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 import type { Product } from '@/services/commerce';
 
 import { Picture, prefetchPictures } from './Picture';
@@ -77,30 +77,33 @@ export function ProductTile({
   );
 }
 
+// The checkbox's distance from the picture's upper left corner.
+const BOX_INSET = 11;
+
 const styles = StyleSheet.create({
-  tile: { width: '49%', marginBottom: 16 },
+  tile: { width: '49%', marginBottom: SPACE.L },
   picture: { width: '100%', borderRadius: 10, backgroundColor: COLORS.LIGHT_GREY },
   box: {
     position: 'absolute',
-    top: 11,
-    left: 11,
+    top: BOX_INSET,
+    left: BOX_INSET,
     width: 24,
     height: 24,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  price: { fontFamily: FONTS.ALSHaussRegular, fontSize: 14, color: COLORS.MINE_SHAFT_DARKER },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.S },
+  price: { fontFamily: FONTS.ALSHaussRegular, ...TYPE.BODY, color: COLORS.MINE_SHAFT_DARKER },
   reduced: { color: COLORS.CINNABAR },
   oldPrice: {
-    marginLeft: 4,
-    fontSize: 10,
+    marginLeft: SPACE.XXS,
+    ...TYPE.TINY,
     color: COLORS.MINE_SHAFT_DARKER,
     textDecorationLine: 'line-through',
   },
   details: { marginLeft: 'auto' },
-  name: { marginTop: 4, fontSize: 14, color: COLORS.MINE_SHAFT_DARKER },
+  name: { marginTop: SPACE.XXS, ...TYPE.BODY, color: COLORS.MINE_SHAFT_DARKER },
 });
 
 const boxStyles = StyleSheet.create({

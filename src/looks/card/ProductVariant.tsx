@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS } from '@/config';
+import { COLORS, SPACE, TYPE } from '@/config';
 import type { Product } from '@/services/commerce';
 
 import { Picture } from './Picture';
@@ -25,7 +25,7 @@ export function ProductVariant({
 }
 
 const styles = StyleSheet.create({
-  variant: { flexDirection: 'row', alignItems: 'center', gap: 4, opacity: 0.5 },
+  variant: { flexDirection: 'row', alignItems: 'center', gap: SPACE.XXS, opacity: 0.5 },
   swatch: {
     width: 16,
     height: 16,
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   swatchPicture: { width: 10, height: 10, borderRadius: 5 },
-  size: { fontSize: 12, color: COLORS.MINE_SHAFT_DARKER },
+  size: { ...TYPE.CAPTION, color: COLORS.MINE_SHAFT_DARKER },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, TYPE } from '@/config';
 
 import { formatAmount } from '../rules/lookTotals';
 
@@ -54,6 +54,6 @@ export function TotalCountWithPrice({
 }
 
 const styles = StyleSheet.create({
-  line: { fontFamily: FONTS.ALSHaussRegular, fontSize: 12, color: COLORS.MINE_SHAFT_DARKER },
-  old: { fontSize: 10, textDecorationLine: 'line-through', color: COLORS.MINE_SHAFT_DARKER },
+  line: { fontFamily: FONTS.ALSHaussRegular, ...TYPE.CAPTION, color: COLORS.MINE_SHAFT_DARKER },
+  old: { ...TYPE.TINY, textDecorationLine: 'line-through', color: COLORS.MINE_SHAFT_DARKER },
 });

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS, ROUTES } from '@/config';
+import { COLORS, FONTS, ROUTES, SPACE, TYPE } from '@/config';
 import type { LooksTopTabNavigation } from '@/config/paramLists';
 import { selectWishlistProductsCount } from '@/state';
 import { useAppSelector } from '@/state/hooks';
@@ -88,17 +88,16 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 24,
+    paddingHorizontal: SPACE.L,
+    paddingVertical: SPACE.XXL,
   },
   text: {
     fontFamily: FONTS.ALSHaussRegular,
-    fontSize: 14,
-    lineHeight: 20,
+    ...TYPE.PARAGRAPH,
     textAlign: 'center',
     color: COLORS.MINE_SHAFT_DARKER,
   },
-  first: { marginTop: 24, marginBottom: 8 },
+  first: { marginTop: SPACE.XXL, marginBottom: SPACE.S },
   bold: { fontFamily: FONTS.ALSHaussBold },
-  buttons: { marginTop: 32, gap: 16 },
+  buttons: { marginTop: SPACE.XXXL, gap: SPACE.L },
 });

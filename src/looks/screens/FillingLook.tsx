@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text, TextInput } from '@/components/TextDefaults';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
-import { COLORS, FONTS, ROUTES } from '@/config';
+import { COLORS, FONTS, ROUTES, SPACE, TYPE } from '@/config';
 import type { LooksStackNavigation, LooksStackParamList } from '@/config/paramLists';
 import { CommonServerErrorPopup, OutfitCreationFailedPopup } from '@/dialogs';
 import { NamedHeader } from '@/search/NamedHeader';
@@ -216,36 +216,36 @@ export function FillingLook() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  content: { paddingHorizontal: SPACE.L, paddingBottom: SPACE.L },
   label: {
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: SPACE.L,
+    marginBottom: SPACE.S,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 14,
+    ...TYPE.BODY,
     color: COLORS.MINE_SHAFT_DARKER,
   },
   nameField: {
     height: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.L,
     borderWidth: 1,
     borderRadius: 4,
     borderColor: COLORS.ALTO,
-    fontSize: 14,
+    ...TYPE.BODY,
     color: COLORS.MINE_SHAFT_DARKER,
   },
   nameFieldError: { borderColor: COLORS.VL_RED },
   heading: {
-    marginTop: 8,
-    marginBottom: 12,
+    marginTop: SPACE.S,
+    marginBottom: SPACE.M,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 16,
+    ...TYPE.TITLE,
     color: COLORS.MINE_SHAFT_DARKER,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   footer: {
     height: 70,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.L,
     borderTopWidth: 1,
     borderTopColor: COLORS.LIGHT_GREY_2,
     backgroundColor: COLORS.WHITE,

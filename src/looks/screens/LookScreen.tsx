@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 import {
   AddFullOutfitToCart,
   AddItemToCartConfirmation,
@@ -168,7 +168,7 @@ export function LookScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: SPACE.XL },
   actions: {
     width: 179,
     alignSelf: 'center',
@@ -178,9 +178,9 @@ const styles = StyleSheet.create({
   action: { alignItems: 'center', width: 80 },
   actionButton: { width: 64, height: 64 },
   actionCaption: {
-    marginTop: 4,
+    marginTop: SPACE.XXS,
     fontFamily: FONTS.ALSHaussMedium,
-    fontSize: 10,
+    ...TYPE.TINY,
     textTransform: 'uppercase',
     color: COLORS.MINE_SHAFT_DARKER,
     textAlign: 'center',

@@ -10,7 +10,7 @@ import {
 
 import { ColoredButton } from '@/components/ColoredButton';
 import { Text } from '@/components/TextDefaults';
-import { COLORS, FONTS } from '@/config';
+import { COLORS, FONTS, SPACE, TYPE } from '@/config';
 import type { Look } from '@/services/outfits';
 
 import { LookCard } from '../card/LookCard';
@@ -98,12 +98,12 @@ export function LooksList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingBottom: 16 },
-  header: { alignSelf: 'center', paddingTop: 16, paddingBottom: 8 },
+  content: { paddingBottom: SPACE.L },
+  header: { alignSelf: 'center', paddingTop: SPACE.L, paddingBottom: SPACE.S },
   title: {
-    marginTop: 16,
+    marginTop: SPACE.L,
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 20,
+    ...TYPE.HEADLINE,
     textAlign: 'center',
     color: COLORS.MINE_SHAFT_DARKER,
   },

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabScene } from '@/components/Concealable';
+import { OneLineText } from '@/components/OneLineText';
 import { labelledTab } from '@/components/tabOptions';
-import { COLORS, FONTS, ROUTES } from '@/config';
+import { COLORS, FONTS, ROUTES, TYPE } from '@/config';
 import type { LooksTopTabParamList } from '@/config/paramLists';
 import { selectPresentLooks, selectWishlistProductsCount } from '@/state';
 import { useAppSelector } from '@/state/hooks';
@@ -47,7 +48,6 @@ export function LooksTopTab() {
           lazy: true,
           tabBarStyle: styles.tabBar,
           tabBarIndicatorStyle: styles.indicator,
-          tabBarLabelStyle: styles.label,
           tabBarActiveTintColor: COLORS.MINE_SHAFT_DARKER,
           tabBarInactiveTintColor: COLORS.LIGHT_GREY_2,
           tabBarPressColor: COLORS.TRANSPARENT,
@@ -58,13 +58,21 @@ export function LooksTopTab() {
             key={name}
             name={name}
             component={component}
-            options={labelledTab(label, testID)}
+            options={{
+              ...labelledTab(label, testID),
+              tabBarLabel: ({ color }) => (
+                <OneLineText style={[styles.label, { color }]}>{label}</OneLineText>
+              ),
+            }}
           />
         ))}
       </TopTabs.Navigator>
     </View>
   );
 }
+
+// The labels' line height, taller than a title's own.
+const TAB_LINE_HEIGHT = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
@@ -80,8 +88,8 @@ const styles = StyleSheet.create({
   indicator: { height: 4, backgroundColor: COLORS.VL_RED },
   label: {
     fontFamily: FONTS.ALSHaussBold,
-    fontSize: 16,
-    lineHeight: 24,
+    ...TYPE.TITLE,
+    lineHeight: TAB_LINE_HEIGHT,
     textAlign: 'center',
     textTransform: 'uppercase',
   },

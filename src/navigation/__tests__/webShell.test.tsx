@@ -8,9 +8,11 @@ import type { AppStateName } from '@/platform/appState';
 import { setAnalyticsClientId } from '@/state';
 import { views } from '@/testing/fakeWebView';
 import { captureLog } from '@/testing/logCapture';
+import { onThisPhone } from '@/testing/platformBranch';
 import { createTestAppStore, whenRestored } from '@/testing/testStore';
 import { FIRST_STORE_PAGE_WAIT_MS } from '@/web/firstStorePage';
 import { navigate, navigationRef } from '@/web/navigation';
+import { redirectScript } from '@/web/pageScripts';
 
 jest.mock('@/platform/webView', () => require('@/testing/fakeWebView'));
 type MockListener = (next: string) => void;
@@ -99,24 +101,56 @@ describe('at start', () => {
 
 describe('the Home page address', () => {
   // Params set anew, even to what they were, make a new navigation state that every navigator
-  // draws again.
-  it('is not let go of while there is none, and is let go of when Home has one and loses focus', async () => {
+  // draws again. Android lets go of the address as soon as Home has it, iOS when Home loses focus;
+  // either way the page asked for stays shown.
+  function recordHomeParams() {
     const homeParams: unknown[] = [];
     const stop = navigationRef.addListener('state', () => {
       const home = navigationRef.getRootState()?.routes.find((route) => route.name === ROUTES.HOME);
       const stack = home?.state as { routes: { params?: unknown }[] } | undefined;
       homeParams.push(stack?.routes[0]?.params);
     });
+    return { homeParams, stop };
+  }
+
+  it('is let go of only when there is one: at once on Android, on leaving Home on iOS', async () => {
+    const { homeParams, stop } = recordHomeParams();
     await renderShell();
     act(() => view('webview-Home').props.onLoadEnd?.('loaded'));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(homeParams).toEqual([]);
 
-    go(ROUTES.HOME, { page: { url: `${DOMAIN}p/100` } });
-    expect(homeParams.at(-1)).toEqual({ page: { url: `${DOMAIN}p/100` } });
+    const page = { url: `${DOMAIN}p/100` };
+    go(ROUTES.HOME, { page });
+    expect(homeParams.at(-1)).toEqual(onThisPhone({ android: { page: undefined }, ios: { page } }));
+    // The same address asked for again is loaded again.
+    go(ROUTES.HOME, { page: { ...page } });
+    const redirect = redirectScript(page.url);
+    expect(view('webview-Home').scripts).toEqual([redirect, redirect]);
+    expect(view('webview-Home').props.uri).toBe(DOMAIN);
+
     go(ROUTES.CART);
     stop();
     expect(homeParams.at(-1)).toEqual({ page: undefined });
+    expect(view('webview-Home').scripts).toEqual([redirect, redirect]);
+  });
+
+  it('comes from the push that started the app, through the phone push module', async () => {
+    const page = { url: `${DOMAIN}c/platya` };
+    // The messaging service's side, as jest.setup.ts stands in for it.
+    jest
+      .requireMock<{ getInitialNotification: jest.Mock }>('@react-native-firebase/messaging')
+      .getInitialNotification.mockResolvedValueOnce({ data: page });
+    const { homeParams, stop } = recordHomeParams();
+    await renderShell();
+    await act(() => jest.runOnlyPendingTimersAsync());
+    // The address waits for the view's first page.
+    expect(view('webview-Home').scripts).toEqual([]);
+    act(() => view('webview-Home').props.onLoadEnd?.('loaded'));
+    stop();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ROUTES.HOME);
+    expect(view('webview-Home').scripts).toEqual([redirectScript(page.url)]);
+    expect(homeParams.at(-1)).toEqual(onThisPhone({ android: { page: undefined }, ios: { page } }));
   });
 });
 

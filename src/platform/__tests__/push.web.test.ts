@@ -157,3 +157,25 @@ it('registers afresh when the stand-in no longer knows the device, and then gets
   await waitFor(() => foreground.length === 1, 'the message to the new device');
   expect(log.lines).toEqual([]);
 });
+
+it('keeps one request to the feed open while nothing is sent, and gets a message on it at once', async () => {
+  const token = await push.getToken();
+  const rounds: Promise<Response>[] = [];
+  const counting = (url: string, init?: RequestInit) => {
+    const answer = loopbackFetch(url, init);
+    if (url.includes('/__push/next')) rounds.push(answer);
+    return answer;
+  };
+  Object.assign(globalThis, { fetch: counting });
+  try {
+    const foreground = listen(push.onForegroundMessage);
+    await waitFor(() => rounds.length === 1, 'the first round');
+    await send(`${standin.origins.store}c/platya`, token);
+    await waitFor(() => foreground.length === 1, 'the message');
+    expect((await (await rounds[0]).json()).message.data.url).toBe(
+      `${standin.origins.store}c/platya`,
+    );
+  } finally {
+    Object.assign(globalThis, { fetch: loopbackFetch });
+  }
+});

@@ -134,14 +134,15 @@ describe('closing', () => {
     expect(screen.getByText('Профиль')).toBeTruthy();
   });
 
-  it('the back button closes the screen and leaves the press to the rest of the chain', async () => {
+  it('the back button closes the screen and takes the press, so that nothing else acts on it', async () => {
     await openSettings();
     const [handler] = jest.mocked(backButton.subscribe).mock.calls.at(-1)!;
     let taken: boolean | undefined;
     act(() => {
       taken = handler();
     });
-    expect(taken).toBe(false);
+    expect(taken).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
+    expect(screen.getByText('Профиль')).toBeTruthy();
   });
 });

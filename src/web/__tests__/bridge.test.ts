@@ -18,6 +18,7 @@ import {
   setSelectedProductCode,
 } from '@/state';
 import { captureLog } from '@/testing/logCapture';
+import { onThisPhone } from '@/testing/platformBranch';
 
 import { isIos, onMessage, removeProductParameters, stopLoading } from '../bridge';
 import { cookieRequestScript, redirectScript } from '../pageScripts';
@@ -384,22 +385,11 @@ describe('web view utilities', () => {
     expect(removeProductParameters(url)).toBe(expected);
   });
 
-  it('stopLoading does nothing on iOS', () => {
+  it('stopLoading stops a live view on Android only, and tolerates none', () => {
     const handle = { reload: jest.fn(), stopLoading: jest.fn(), injectJavaScript: jest.fn() };
-    expect(isIos).toBe(true);
+    expect(isIos).toBe(onThisPhone({ android: false, ios: true }));
     stopLoading(handle);
-    expect(handle.stopLoading).not.toHaveBeenCalled();
-  });
-
-  it('stopLoading stops a live view on Android and tolerates none', () => {
-    jest.isolateModules(() => {
-      require('react-native').Platform.OS = 'android';
-      const android: typeof import('../bridge') = require('../bridge');
-      const handle = { reload: jest.fn(), stopLoading: jest.fn(), injectJavaScript: jest.fn() };
-      expect(android.isIos).toBe(false);
-      android.stopLoading(handle);
-      android.stopLoading(null);
-      expect(handle.stopLoading).toHaveBeenCalledTimes(1);
-    });
+    stopLoading(null);
+    expect(handle.stopLoading).toHaveBeenCalledTimes(onThisPhone({ android: 1, ios: 0 }));
   });
 });

@@ -1,6 +1,7 @@
 import { DOMAIN } from '@/config';
 import type { Linking } from '@/platform/types';
 import { captureLog, type LoggedLine } from '@/testing/logCapture';
+import { onThisPhone } from '@/testing/platformBranch';
 
 import { decideNavigation } from '../urlPolicy';
 
@@ -156,14 +157,7 @@ describe('outside apps', () => {
 
   it('stops the load on Android only', () => {
     const { navigation, webView, linking } = fakes();
-    decideNavigation(vk, webView, navigation, 'Home', linking);
-    expect(webView.stopLoading).not.toHaveBeenCalled();
-
-    jest.isolateModules(() => {
-      require('react-native').Platform.OS = 'android';
-      const android: typeof import('../urlPolicy') = require('../urlPolicy');
-      expect(android.decideNavigation(vk, webView, navigation, 'Home', linking)).toBe(false);
-    });
-    expect(webView.stopLoading).toHaveBeenCalledTimes(1);
+    expect(decideNavigation(vk, webView, navigation, 'Home', linking)).toBe(false);
+    expect(webView.stopLoading).toHaveBeenCalledTimes(onThisPhone({ android: 1, ios: 0 }));
   });
 });

@@ -4,9 +4,10 @@
 import { Platform } from 'react-native';
 
 import { getAnalyticsClientId, setAnalytics, setAnalyticsClientId } from '@/state';
+import { onThisPhone } from '@/testing/platformBranch';
 import { EMAIL, LOGIN_TIME, logIn, setUpWorkflowHarness, waitFor } from '@/testing/workflowHarness';
 
-// The platform is read at each use, so a test can stand in for another one.
+// The platform is read at each use, so that the browser build can be stood in for.
 jest.mock('@/platform/isIos', () => ({
   get isIos() {
     return require('react-native').Platform.OS === 'ios';
@@ -16,6 +17,7 @@ jest.mock('@/platform/isIos', () => ({
 const harness = setUpWorkflowHarness();
 
 const PAGEVIEW = { pagetype: 'home', screenName: 'Home' };
+const TOUCHPOINT = onThisPhone({ android: 'app_android', ios: 'app_ios' });
 
 describe('the client id', () => {
   it.each([
@@ -96,7 +98,7 @@ describe('events', () => {
     expect(analytics.events).toEqual([
       {
         name: 'appEvent',
-        params: { hitId: '555_1234', touchpoint: 'app_ios', ...expected },
+        params: { hitId: '555_1234', touchpoint: TOUCHPOINT, ...expected },
       },
     ]);
   });
