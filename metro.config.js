@@ -28,9 +28,6 @@ config.cacheStores = ({ FileStore }) => [
 mkdirSync(cacheRoot, { recursive: true });
 config.fileMapCacheDirectory = cacheRoot;
 
-// The stack trace library of crash reports reads source maps only online, which it never is here.
-const STACK_TRACES = `${path.sep}node_modules${path.sep}stacktrace-gps${path.sep}`;
-const NO_SOURCE_MAPS = path.join(__dirname, 'scripts', 'metro', 'noSourceMaps.js');
 // react-native-web's Animated leaves its lists out: they would bring all the list code into the
 // first bundle. The tab view, which draws an animated list, gets them back. Metro keeps one
 // resolution per folder, so both rules go by the folder that imports.
@@ -50,9 +47,6 @@ const ANIMATED = /^react-native-web\/dist\/exports\/Animated(?:\/index(?:\.js)?)
 const WITH_FLAT_LIST = path.join(__dirname, 'scripts', 'metro', 'animatedWithFlatList.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath.includes(STACK_TRACES) && moduleName.startsWith('source-map')) {
-    return { type: 'sourceFile', filePath: NO_SOURCE_MAPS };
-  }
   if (platform === 'web') {
     if (context.originModulePath.includes(ANIMATED_FOLDER) && ANIMATED_LISTS.test(moduleName)) {
       return { type: 'sourceFile', filePath: LISTS_LEFT_OUT };

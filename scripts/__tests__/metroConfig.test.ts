@@ -12,20 +12,6 @@ const ANIMATED = 'react-native-web/dist/exports/Animated';
 // Animated's lists as a library would draw them: `Animated.FlatList`, or taken out of Animated.
 const LISTS_DRAWN = String.raw`Animated\s*\.\s*(Flat|Section)List\b|(Flat|Section)List\s*[,}][^;]*=\s*Animated\b`;
 
-it("gives the crash reporter's stack traces a source map reader that reads none", () => {
-  const origin = path.join(ROOT, 'node_modules', 'stacktrace-gps', 'stacktrace-gps.js');
-  expect(readFileSync(origin, 'utf8')).toContain("require('source-map/lib/source-map-consumer')");
-  const others = jest.fn();
-  expect(
-    config.resolver.resolveRequest(
-      { originModulePath: origin, resolveRequest: others },
-      'source-map/lib/source-map-consumer',
-      'android',
-    ),
-  ).toEqual({ type: 'sourceFile', filePath: standIn('noSourceMaps.js') });
-  expect(others).not.toHaveBeenCalled();
-});
-
 it('leaves every other import to the default resolution', () => {
   const others = jest.fn(() => 'resolved');
   const origin = path.join(ROOT, 'src', 'app', 'App.tsx');
