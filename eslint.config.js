@@ -4,10 +4,6 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const projectRules = require('./eslint-rules');
 
-// The browser build's Animated has no lists (see metro.config.js).
-const ANIMATED_LISTS_MESSAGE =
-  "The browser build leaves Animated's lists out: use Animated.createAnimatedComponent(FlatList).";
-
 // Platform libraries are reached only through src/platform, and text views only through the
 // app's own components, which carry the text defaults.
 const platformLibraries = [
@@ -50,14 +46,6 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-properties': [
-        'error',
-        ...['FlatList', 'SectionList'].map((property) => ({
-          object: 'Animated',
-          property,
-          message: ANIMATED_LISTS_MESSAGE,
-        })),
-      ],
       'no-restricted-syntax': [
         'error',
         {

@@ -28,42 +28,6 @@ config.cacheStores = ({ FileStore }) => [
 mkdirSync(cacheRoot, { recursive: true });
 config.fileMapCacheDirectory = cacheRoot;
 
-// The stack trace library of crash reports reads source maps only online, which it never is here.
-const STACK_TRACES = `${path.sep}node_modules${path.sep}stacktrace-gps${path.sep}`;
-const NO_SOURCE_MAPS = path.join(__dirname, 'scripts', 'metro', 'noSourceMaps.js');
-// react-native-web's Animated leaves its lists out: they would bring all the list code into the
-// first bundle. The tab view, which draws an animated list, gets them back. Metro keeps one
-// resolution per folder, so both rules go by the folder that imports.
-const ANIMATED_FOLDER = path.join(
-  `${path.sep}node_modules`,
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  '',
-);
-const ANIMATED_LISTS = /^\.\/components\/Animated(?:Flat|Section)List(?:\.js)?$/;
-const LISTS_LEFT_OUT = path.join(__dirname, 'scripts', 'metro', 'animatedListLeftOut.js');
-const TAB_VIEW = `${path.sep}node_modules${path.sep}react-native-tab-view${path.sep}`;
-const ANIMATED = /^react-native-web\/dist\/exports\/Animated(?:\/index(?:\.js)?)?$/;
-const WITH_FLAT_LIST = path.join(__dirname, 'scripts', 'metro', 'animatedWithFlatList.js');
-const resolveDefault = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath.includes(STACK_TRACES) && moduleName.startsWith('source-map')) {
-    return { type: 'sourceFile', filePath: NO_SOURCE_MAPS };
-  }
-  if (platform === 'web') {
-    if (context.originModulePath.includes(ANIMATED_FOLDER) && ANIMATED_LISTS.test(moduleName)) {
-      return { type: 'sourceFile', filePath: LISTS_LEFT_OUT };
-    }
-    if (context.originModulePath.includes(TAB_VIEW) && ANIMATED.test(moduleName)) {
-      return { type: 'sourceFile', filePath: WITH_FLAT_LIST };
-    }
-  }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 // Phones evaluate a module where it is first used, React Native's usual setting for apps; the
 // browser build keeps its start as measured, which was slower with it.
 const defaultTransformOptions = config.transformer.getTransformOptions;

@@ -23,14 +23,17 @@ const LEFT_OVER = /127\.0\.0\.1:[123](?!\d)/;
 // Files of the build that can hold an origin; the others (pictures, fonts) are linked.
 const TEXT_FILE = /\.(html|js|css|json|map)$/;
 
-// The browser build for BUILD_ORIGINS into `outputDir`. Metro keeps its cache under the temp
-// folder, so `tempDir` gives the build one of its own that no other run clears meanwhile.
+// The browser build for BUILD_ORIGINS into `outputDir`, of this checkout or of `root` (the bench
+// compares another). Metro keeps its cache under the temp folder, so `tempDir` gives the build one
+// of its own that no other run clears meanwhile.
 export async function buildApp({
   outputDir,
   tempDir,
+  root = path.resolve(__dirname, '..'),
 }: {
   outputDir: string;
   tempDir: string;
+  root?: string;
 }): Promise<void> {
   const env = {
     ...process.env,
@@ -42,7 +45,7 @@ export async function buildApp({
     EXPO_PUBLIC_OUTFIT_ORIGIN: BUILD_ORIGINS.outfit,
   };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: path.resolve(__dirname, '..'),
+    cwd: root,
     maxBuffer: 64 * 1024 * 1024,
     env,
   });

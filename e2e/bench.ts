@@ -7,7 +7,8 @@
 // that a busy moment of the machine falls on all alike, and medians are compared. Then the
 // budget: the JavaScript and the fonts the app fetches until the network has been quiet for 2 s,
 // Lighthouse (mobile preset, simulated and DevTools throttling) on the app and on the page alone,
-// and the Hermes bundle of a plain export.
+// and the Hermes bundle of a plain export. `BENCH_COMPARE=<checkout>[,<checkout>…]` builds other
+// checkouts too and measures their apps interleaved with this one's, each also as a ratio to it.
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -23,7 +24,8 @@ import { TAB_BAR_HEIGHT } from '../src/navigation/tabBarHeight';
 import { TAB_BAR_TEST_ID, TAB_BUTTONS } from '../src/navigation/tabs';
 import { HEADER_HEIGHT } from '../src/search/headerHeight';
 
-import { startAppServer } from './appServer';
+import { buildApp } from './appBuild';
+import { startAppServer, type AppServer } from './appServer';
 import { CHROMIUM_ARGS, findChromium, PHONE_VIEWPORT } from './chromium';
 
 const RUNS = 11;
@@ -46,8 +48,18 @@ const ROOT = path.resolve(__dirname, '..');
 // Only loopback is reached, without a look at each request on the way.
 const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 const PROBE_KEY = '__VELMORA_BENCH__';
+const COMPARED = (process.env.BENCH_COMPARE ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((checkout: string) => path.resolve(checkout));
 
 type Kind = 'alone' | 'app' | 'floor';
+
+// One build of the app, served by a stand-in of its own.
+type Build = { name: string; root: string; url: string; store: string; appDir: string };
+
+// One kind of start, as timed: the page alone, the floor or an app.
+type Start = { name: string; kind: Kind; url: string; store: string };
 
 type ProbeSettings = {
   key: string;
@@ -292,11 +304,11 @@ const run = promisify(execFile);
 
 // The phone bundle of a plain export, afresh into a folder of its own (Hermes bytecode; no SDK
 // needed), as `npx expo export --platform android` makes it.
-async function hermesBundleBytes(): Promise<number> {
+async function hermesBundleBytes(root: string): Promise<number> {
   const outputDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-android-'));
   try {
     await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
-      cwd: ROOT,
+      cwd: root,
       maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
@@ -347,20 +359,28 @@ async function lighthouseRun(url: string, throttling: Throttling): Promise<Light
   }
 }
 
-// The run of the median score: one run swings with the machine's load.
-async function lighthouseMedian(url: string, throttling: Throttling): Promise<LighthouseFigures> {
-  const results: LighthouseFigures[] = [];
+// For each page the run of the median score (one run swings with the machine's load), the pages
+// taken in turn in each round.
+async function lighthouseMedians(
+  urls: string[],
+  throttling: Throttling,
+): Promise<LighthouseFigures[]> {
+  const results = urls.map((): LighthouseFigures[] => []);
   for (let round = 0; round < LIGHTHOUSE_RUNS; round += 1) {
-    results.push(await lighthouseRun(url, throttling));
+    for (const [index, url] of urls.entries()) {
+      results[index].push(await lighthouseRun(url, throttling));
+    }
   }
-  results.sort((a, b) => a.score - b.score);
-  return results[Math.floor(results.length / 2)];
+  return results.map((runs) => {
+    runs.sort((a, b) => a.score - b.score);
+    return runs[Math.floor(runs.length / 2)];
+  });
 }
 
 function printLighthouse(name: string, { score, fcp, lcp, tbt }: LighthouseFigures) {
   const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   console.log(
-    `  ${name.padEnd(10)} performance ${score}, FCP ${seconds(fcp)}, LCP ${seconds(lcp)}, ` +
+    `  ${name.padEnd(24)} performance ${score}, FCP ${seconds(fcp)}, LCP ${seconds(lcp)}, ` +
       `TBT ${tbt.toFixed(0)} ms`,
   );
 }
@@ -379,61 +399,62 @@ const loadText = () =>
     .map((load) => load.toFixed(2))
     .join(', ');
 
-const KINDS: Kind[] = ['alone', 'app', 'floor'];
-
-async function timeStarts(browser: Browser, urls: Record<Kind, string>, store: string) {
-  const runs: Record<Kind, Run[]> = { alone: [], app: [], floor: [] };
+async function timeStarts(browser: Browser, starts: Start[]) {
+  const runs = new Map<string, Run[]>(starts.map((start) => [start.name, []]));
+  const timed = ({ url, store, kind }: Start) => timeRun(browser, url, store, kind);
   console.log(`load average before: ${loadText()} (${os.cpus().length} cores)`);
   // One start of each first, so that no kind meets a cold cache of its own.
-  for (const kind of KINDS) await timeRun(browser, urls[kind], store, kind);
+  for (const start of starts) await timed(start);
   for (let round = 0; round < RUNS; round += 1) {
-    for (const kind of KINDS) runs[kind].push(await timeRun(browser, urls[kind], store, kind));
+    for (const start of starts) runs.get(start.name)?.push(await timed(start));
   }
   console.log(`load average after:  ${loadText()}`);
   return runs;
 }
 
-function printStarts(runs: Record<Kind, Run[]>) {
-  const figure = (kind: Kind, pick: (run: Run) => number | undefined) => {
-    const values = runs[kind].map((one) => pick(one) ?? Number.NaN);
+type Figure = { at: number; all: string };
+
+function printStarts(runs: Map<string, Run[]>, builds: Build[]) {
+  const figure = (name: string, pick: (run: Run) => number | undefined): Figure => {
+    const values = (runs.get(name) ?? []).map((one) => pick(one) ?? Number.NaN);
     return { at: median(values), all: values.map((value) => value.toFixed(0)).join(', ') };
   };
   const alone = figure('alone', (one) => one.homeShown);
-  const line = (name: string, { at, all }: { at: number; all: string }, goal?: number) => {
+  const line = (name: string, { at, all }: Figure, goal?: number, against?: Figure) => {
     const ratio = at / alone.at;
     const judged = goal === undefined ? '' : ` (goal: at most ${goal}, ${within(ratio, goal)})`;
+    const compared = against ? `, ${(at / against.at).toFixed(2)} of this build's` : '';
     console.log(
-      `${name.padEnd(44)} ${at.toFixed(0).padStart(4)} ms  ${ratio.toFixed(2)} ×${judged}`,
+      `${name.padEnd(44)} ${at.toFixed(0).padStart(4)} ms  ${ratio.toFixed(2)} ×${judged}${compared}`,
     );
     console.log(`${''.padEnd(44)} runs: ${all}`);
   };
   console.log("medians in ms from each page's navigation start, and the ratio to the page alone:");
   line('store home page alone: content visible', alone);
-  line(
-    'app: Home content visible',
-    figure('app', (one) => one.homeShown),
-    GOALS.homeContent,
-  );
-  line(
-    'app: its own tab bar answers a tap',
-    figure('app', (one) => one.tapAnswered),
-    GOALS.tabBarTap,
-  );
+  const [own, ...others] = builds;
+  const home = (build: Build) => figure(build.name, (one) => one.homeShown);
+  const tap = (build: Build) => figure(build.name, (one) => one.tapAnswered);
+  line('app: Home content visible', home(own), GOALS.homeContent);
+  line('app: its own tab bar answers a tap', tap(own), GOALS.tabBarTap);
   line(
     "  the index page's copy of the chrome drawn",
-    figure('app', (one) => one.timeline?.['tab bar drawn']),
+    figure(own.name, (one) => one.timeline?.['tab bar drawn']),
   );
   line(
     '  the tap dispatched',
-    figure('app', (one) => one.tapDispatched),
+    figure(own.name, (one) => one.tapDispatched),
   );
+  for (const build of others) {
+    line(`${build.name}: Home content visible`, home(build), GOALS.homeContent, home(own));
+    line(`${build.name}: its own tab bar answers a tap`, tap(build), GOALS.tabBarTap, tap(own));
+  }
   line(
     'floor (a frame alone): content visible',
     figure('floor', (one) => one.homeShown),
   );
 
   console.log("the app's start, medians in ms from its navigation start:");
-  const timelines = runs.app.map((one) => one.timeline ?? {});
+  const timelines = (runs.get(own.name) ?? []).map((one) => one.timeline ?? {});
   const steps = [...new Set(timelines.flatMap((timeline) => Object.keys(timeline)))];
   const rows = steps.map((step) => ({
     step,
@@ -444,13 +465,13 @@ function printStarts(runs: Record<Kind, Run[]>) {
   }
 }
 
-function printChunks(appDir: string) {
+function printChunks(name: string, appDir: string) {
   const folder = path.join(appDir, '_expo', 'static', 'js', 'web');
   for (const file of readdirSync(folder).filter((name) => name.endsWith('.js'))) {
     const bytes = readFileSync(path.join(folder, file));
     const gzip = gzipSync(bytes, { level: 9 }).length;
     console.log(
-      `web chunk ${file}: ${kilobytes(bytes.length)} raw, ${kilobytes(gzip)} gzip, ` +
+      `${name} web chunk ${file}: ${kilobytes(bytes.length)} raw, ${kilobytes(gzip)} gzip, ` +
         `${kilobytes(brotliSize(bytes))} brotli`,
     );
   }
@@ -481,51 +502,83 @@ async function printBudget(browser: Browser, url: string, store: string, appDir:
   console.log(`  goal: at most ${GOALS.startFontsKb} KB, ${within(fontsKb, GOALS.startFontsKb)}`);
 }
 
-async function printLighthouseRuns(urls: Record<Kind, string>) {
+async function printLighthouseRuns(alone: string, builds: Build[]) {
   for (const throttling of ['simulate', 'devtools'] as const) {
     console.log(
       `Lighthouse, mobile preset, ${throttling} throttling, ${LIGHTHOUSE_RUNS} runs each…`,
     );
-    const app = await lighthouseMedian(urls.app, throttling);
-    const alone = await lighthouseMedian(urls.alone, throttling);
-    printLighthouse('app', app);
-    printLighthouse('page alone', alone);
-    const met = app.score >= GOALS.lighthouse ? 'met' : 'NOT MET';
-    console.log(`  goal for the app: at least ${GOALS.lighthouse} (${met})`);
+    const [page, ...apps] = await lighthouseMedians(
+      [alone, ...builds.map((build) => build.url)],
+      throttling,
+    );
+    for (const [index, app] of apps.entries()) {
+      const met = app.score >= GOALS.lighthouse ? 'met' : 'NOT MET';
+      printLighthouse(builds[index].name, app);
+      console.log(`  goal for the app: at least ${GOALS.lighthouse} (${met})`);
+    }
+    printLighthouse('page alone', page);
   }
 }
 
+// This checkout's build first, then the compared ones, each on a stand-in of its own.
+async function startBuilds(servers: AppServer[]): Promise<Build[]> {
+  const builds: Build[] = [];
+  for (const root of [ROOT, ...COMPARED]) {
+    const own = root === ROOT;
+    console.log(`Building the browser build${own ? '' : ` of ${root}`}…`);
+    const workDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-web-'));
+    try {
+      const build = path.join(workDir, 'build');
+      await buildApp({ outputDir: build, tempDir: workDir, root });
+      const server = await startAppServer({ build });
+      servers.push(server);
+      const { store } = server.origins;
+      const name = own ? 'app' : path.basename(root);
+      builds.push({ name, root, url: `${store}app/`, store, appDir: server.appDir });
+    } finally {
+      await rm(workDir, { recursive: true, force: true });
+    }
+  }
+  return builds;
+}
+
 async function main() {
-  console.log('Building the browser build…');
-  const server = await startAppServer();
+  const servers: AppServer[] = [];
+  let builds: Build[];
   try {
-    const { store } = server.origins;
-    writeFileSync(path.join(server.appDir, 'floor.html'), floorPage(store));
-    const urls: Record<Kind, string> = {
-      alone: store,
-      app: `${store}app/`,
-      floor: `${store}app/floor.html`,
-    };
+    builds = await startBuilds(servers);
+    const [{ store, appDir }] = builds;
+    writeFileSync(path.join(appDir, 'floor.html'), floorPage(store));
+    const starts: Start[] = [
+      { name: 'alone', kind: 'alone', url: store, store },
+      ...builds.map(({ name, url, store: own }): Start => ({ name, kind: 'app', url, store: own })),
+      { name: 'floor', kind: 'floor', url: `${store}app/floor.html`, store },
+    ];
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
     });
     try {
-      printStarts(await timeStarts(browser, urls, store));
-      await printBudget(browser, urls.app, store, server.appDir);
+      printStarts(await timeStarts(browser, starts), builds);
+      for (const build of builds) {
+        console.log(`${build.name}:`);
+        await printBudget(browser, build.url, build.store, build.appDir);
+      }
     } finally {
       await browser.close();
     }
-    printChunks(server.appDir);
-    await printLighthouseRuns(urls);
+    for (const build of builds) printChunks(build.name, build.appDir);
+    await printLighthouseRuns(store, builds);
   } finally {
-    await server.close();
+    for (const server of servers) await server.close();
   }
-  console.log('Building the phone bundle (a plain export)…');
-  const hermes = (await hermesBundleBytes()) / 1_000_000;
-  console.log(
-    `Hermes bundle: ${hermes.toFixed(2)} MB (goal: at most ${GOALS.hermesMb} MB, ${within(hermes, GOALS.hermesMb)})`,
-  );
+  for (const build of builds) {
+    console.log(`Building the phone bundle of ${build.name} (a plain export)…`);
+    const hermes = (await hermesBundleBytes(build.root)) / 1_000_000;
+    console.log(
+      `Hermes bundle: ${hermes.toFixed(2)} MB (goal: at most ${GOALS.hermesMb} MB, ${within(hermes, GOALS.hermesMb)})`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {
