@@ -47,6 +47,13 @@ export type PersistedSlice = {
   initial: Record<string, unknown>;
 };
 
+// A request does not outlive the app: a flag stored while one was on its way comes back as none,
+// or its screen would wait for an answer that never comes.
+const notLoading = pipe(
+  boolean(),
+  transform((): boolean => false),
+);
+
 // Whatever a client failed with; only its being a record is relied on.
 const errorRecordSchema: GenericSchema<unknown, ErrorRecord> = record(string(), unknown());
 
@@ -72,7 +79,7 @@ const wishlistSchema = strictObject({
   selectedProductCode: optional(string()),
   onPressedToCart: boolean(),
   onPressedToOutfit: boolean(),
-  wishlistLoading: boolean(),
+  wishlistLoading: notLoading,
   wishlistProductsFromCookies: array(string()),
   isPromoPopupVisible: boolean(),
   isNeedToRefreshWebviewPage: boolean(),
@@ -101,13 +108,13 @@ const looksSchema = strictObject({
   unconfirmedUploads: optional(record(string(), storedUploadMarkSchema), {}),
   unconfirmedCreate: optional(uploadMarkSchema),
   looksError: optional(errorRecordSchema),
-  looksLoading: boolean(),
+  looksLoading: notLoading,
   lookError: errorRecordSchema,
   lookUpdateError: optional(errorRecordSchema),
-  lookLoading: boolean(),
+  lookLoading: notLoading,
   activeLook: optional(union([lookSchema, strictObject({})])),
   productFromWishlist: productSchema,
-  productFromWishlistLoading: boolean(),
+  productFromWishlistLoading: notLoading,
   productFromWishlistError: errorRecordSchema,
 }) satisfies GenericSchema<unknown, LooksState>;
 
@@ -115,11 +122,11 @@ const cartStateSchema = strictObject({
   userCart: optional(cartSchema),
   anonymousCartId: optional(string()),
   cartError: optional(errorRecordSchema),
-  cartLoading: boolean(),
+  cartLoading: notLoading,
   addToCartResult: optional(addToCartResultSchema),
   addToCartError: optional(errorRecordSchema),
-  addToCartLoading: boolean(),
-  isTheWholeLookAddingToCart: boolean(),
+  addToCartLoading: notLoading,
+  isTheWholeLookAddingToCart: notLoading,
 }) satisfies GenericSchema<unknown, CartState>;
 
 export const PERSISTED_SLICES = {

@@ -13,13 +13,16 @@ const JWT_LIKE = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
 const SECRET_NAME = '[\\w-]*(?:token|jwt|password|secret|regioninfo)[\\w-]*';
 const NAMED_IN_QUERY = new RegExp(`\\b(${SECRET_NAME}=)[^&#\\s"',;]+`, 'gi');
 const NAMED_IN_JSON = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+// A guest's cart id is the key to that cart, and it is part of the guest cart's API path.
+const GUEST_CART_IN_PATH = /(\/anonymous\/carts\/)[^/?#\s"',;]+/gi;
 
 export function redactText(text: string): string {
   return text
     .replace(BEARER, `$1 ${HIDDEN}`)
     .replace(JWT_LIKE, HIDDEN)
     .replace(NAMED_IN_QUERY, `$1${HIDDEN}`)
-    .replace(NAMED_IN_JSON, `$1"${HIDDEN}"`);
+    .replace(NAMED_IN_JSON, `$1"${HIDDEN}"`)
+    .replace(GUEST_CART_IN_PATH, `$1${HIDDEN}`);
 }
 
 function isHeaderBag(value: object): value is { toJSON(): unknown } {

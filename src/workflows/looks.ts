@@ -449,6 +449,13 @@ function* earlierCopy(auth: OutfitAuth, mark: UploadMark): SagaIterator {
   return copy;
 }
 
+// A logout while the create was on its way: the look is the account's, on the server, and shows
+// at its next login, not in the guest's list.
+function* stillSignedInAs(auth: OutfitAuth): SagaIterator {
+  const now: OutfitAuth | undefined = yield select(selectOutfitAuth);
+  return now?.headers.userId === auth.headers.userId;
+}
+
 // A create whose answer is lost is not sent again blindly: the next create of the same look first
 // looks for the copy that the lost one may have made, and otherwise repeats its key.
 function* createOnServer(auth: OutfitAuth, look: CreateLookBody): SagaIterator {
@@ -458,6 +465,7 @@ function* createOnServer(auth: OutfitAuth, look: CreateLookBody): SagaIterator {
     const copy: Look | undefined = yield call(earlierCopy, auth, earlier);
     if (copy) {
       yield put(setCreateUnconfirmed(undefined));
+      if (!(yield call(stillSignedInAs, auth))) return;
       yield put(setCreateLook.success(copy));
       yield call(refreshLooksList);
       return;
@@ -486,6 +494,7 @@ function* createOnServer(auth: OutfitAuth, look: CreateLookBody): SagaIterator {
   // An answer that cannot be read leaves the mark: the look was made all the same.
   const created = lookOrEmpty(response.data, 'created look');
   yield put(setCreateUnconfirmed(undefined));
+  if (!(yield call(stillSignedInAs, auth))) return;
   yield put(setCreateLook.success(created));
   yield call(refreshLooksList);
 }

@@ -38,7 +38,7 @@ function build(keyValue = createMemoryStorage(), secure = createMemoryStorage())
 const initial = RootReducer(undefined, { type: '@@init' });
 
 describe('persistence across a restart', () => {
-  it('brings back the five persisted slices exactly and starts the others afresh', async () => {
+  it('brings back the five persisted slices, with no request on its way, and starts the others afresh', async () => {
     const first = build();
     await whenRestored(first.persistor);
     const look = { id: 'l1', name: 'Образ', products: [{ sku: '100', url: 'x' }] };
@@ -78,11 +78,17 @@ describe('persistence across a restart', () => {
     await whenRestored(second.persistor);
     const after = second.store.getState();
 
+    // Requests do not outlive the app: their flags come back down, the rest exactly.
+    const settled = {
+      ...before,
+      wishlist: { ...before.wishlist, wishlistLoading: false },
+      cart: { ...before.cart, addToCartLoading: false },
+    };
+    expect(before.wishlist.wishlistLoading).toBe(true);
+    expect(before.cart.addToCartLoading).toBe(true);
     for (const slice of ['auth', 'recentlySearched', 'wishlist', 'looks', 'cart'] as const) {
-      expect(after[slice]).toEqual(before[slice]);
+      expect(after[slice]).toEqual(settled[slice]);
     }
-    expect(after.wishlist.wishlistLoading).toBe(true);
-    expect(after.cart.addToCartLoading).toBe(true);
     for (const slice of [
       'fcmMessaging',
       'webview',

@@ -30,6 +30,11 @@ describe('masking text', () => {
       '{"access_token":"abc\\"x","email":"a@b.ru","jwt_token": "q"}',
       '{"access_token":"[hidden]","email":"a@b.ru","jwt_token": "[hidden]"}',
     ],
+    [
+      "a guest cart's id in its API path",
+      'POST rest/v2/vl-site/users/anonymous/carts/0f8c-2b9A_x/addProductList?fields=FULL',
+      'POST rest/v2/vl-site/users/anonymous/carts/[hidden]/addProductList?fields=FULL',
+    ],
     ['plain words', 'Cart cannot be addressed', 'Cart cannot be addressed'],
   ])('%s', (_case, text, expected) => {
     expect(redactText(text)).toBe(expected);
