@@ -77,22 +77,6 @@ beforeEach(() => {
   );
 });
 
-// Faults these runs found that are still open, each with its named case at the end, which fails
-// until the fault is fixed. Meanwhile the random runs steer clear of them; an entry goes with its
-// fix.
-const OPEN = {
-  // A logged-in save whose answer arrives after a logout puts the account's look in the guest's
-  // list, and the next login uploads it as a second copy.
-  saveAnsweredAfterLogout: true,
-  // The commerce client's log lines of a failed guest cart request name the guest cart id in
-  // the address.
-  guestCartIdInLog: true,
-  // A restart while a look is saved or deleted brings its loading flag back with nothing to
-  // clear it.
-  loadingRestored: true,
-};
-type OpenFault = keyof typeof OPEN;
-
 // Products of the catalogue with little stock, one of plenty and one sold out.
 const PALETTE = ['70000502', '70000203', '70001803', '70001101', '70000102'];
 
@@ -174,12 +158,11 @@ function reachable(view: View, element: Element): boolean {
   return !open.length || modalOf(element) === modalOf(open[open.length - 1]);
 }
 
-const GUEST_CART_ID = 'a guest cart id';
 // The fields of the pages' messages that no log may hold.
 const SECRET_FIELDS: Record<string, string> = {
   access_token: 'an access token',
   jwt_token: 'a JWT',
-  guid: GUEST_CART_ID,
+  guid: 'a guest cart id',
 };
 
 // A storage of the device as one process of the app sees it: once the process has ended, what
@@ -1011,11 +994,6 @@ const meanwhile = fc
     fc.oneof(makeLook, extend, rename, remove, buyOne, buyWhole, logIn, logOut),
     fc.oneof(favourite, logIn, logOut, reload, buyOne, buyWhole, rename, remove, makeLook),
   )
-  .filter(
-    ([first, second]) =>
-      !(OPEN.saveAnsweredAfterLogout && first instanceof MakeLook && second instanceof LogOut) &&
-      !(OPEN.loadingRestored && second instanceof Reload),
-  )
   .map(([first, second]) => new Meanwhile(first, second));
 
 const tapTwice = fc
@@ -1038,12 +1016,7 @@ const COMMAND = fc.oneof(
   { arbitrary: tapTwice, weight: 1 },
 );
 
-// The random runs pass over what the open faults leave in the log; the named cases do not.
-async function runShopper(
-  browserBuild: boolean,
-  commands: Iterable<Command>,
-  random = false,
-): Promise<void> {
+async function runShopper(browserBuild: boolean, commands: Iterable<Command>): Promise<void> {
   standin.data.reset();
   requestFaults = [];
   proxy.loseNext();
@@ -1058,10 +1031,7 @@ async function runShopper(
   try {
     await fc.asyncModelRun(() => ({ model, real: shop }), commands);
     const log = harness.loggedText();
-    const passedOver = random && OPEN.guestCartIdInLog ? GUEST_CART_ID : undefined;
-    const leaked = [...shop.secrets].filter(
-      ([secret, kind]) => kind !== passedOver && log.includes(secret),
-    );
+    const leaked = [...shop.secrets].filter(([secret]) => log.includes(secret));
     if (leaked.length) {
       const kinds = new Set(leaked.map(([, kind]) => kind));
       throw new Error(`The developer log holds ${[...kinds].join(' and ')} the pages posted`);
@@ -1077,7 +1047,7 @@ it('keeps the shop consistent through random sequences of a shopper', async () =
     fc.asyncProperty(
       fc.boolean(),
       fc.commands([COMMAND], { maxCommands: 12, size: 'max' }),
-      (browserBuild, commands) => runShopper(browserBuild, commands, true),
+      runShopper,
     ),
     { numRuns: 100 },
   );
@@ -1085,7 +1055,7 @@ it('keeps the shop consistent through random sequences of a shopper', async () =
 
 // The sequences the random runs found, and those of the faults this code was fixed for, each
 // named for what it catches; the same runner runs them.
-const FOUND: [string, boolean, Step[], OpenFault?][] = [
+const FOUND: [string, boolean, Step[]][] = [
   [
     'a logged-in save whose answer is lost, saved again, makes one look',
     false,
@@ -1146,25 +1116,21 @@ const FOUND: [string, boolean, Step[], OpenFault?][] = [
       new LoseNextAnswer('cart'),
       new BuyWhole(0),
     ],
-    'guestCartIdInLog',
   ],
   [
     'a look saved as the logout happens stays with the account',
     false,
     [new LogIn(), new Meanwhile(new MakeLook(false, [true]), new LogOut())],
-    'saveAnsweredAfterLogout',
   ],
   [
     'a look saved as the logout happens is not uploaded again at the next login',
     false,
     [new LogIn(), new Meanwhile(new MakeLook(false, [true]), new LogOut()), new LogIn()],
-    'saveAnsweredAfterLogout',
   ],
   [
     'a restart while a deletion is on its way leaves nothing loading',
     false,
     [new LogIn(), new MakeLook(false, [true]), new Meanwhile(new Delete(0), new Reload())],
-    'loadingRestored',
   ],
   [
     "the browser build's reload after a login keeps the looks once",
@@ -1179,6 +1145,4 @@ const FOUND: [string, boolean, Step[], OpenFault?][] = [
   ],
 ];
 
-for (const [name, browserBuild, steps, open] of FOUND) {
-  (open && OPEN[open] ? it.failing : it)(name, () => runShopper(browserBuild, steps));
-}
+it.each(FOUND)('%s', (_name, browserBuild, steps) => runShopper(browserBuild, steps));
