@@ -1145,6 +1145,4 @@ const FOUND: [string, boolean, Step[]][] = [
   ],
 ];
 
-it.each(FOUND)('%s', async (_name, browserBuild, steps) => {
-  await runShopper(browserBuild, steps);
-});
+it.each(FOUND)('%s', (_name, browserBuild, steps) => runShopper(browserBuild, steps));
