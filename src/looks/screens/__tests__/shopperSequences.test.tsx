@@ -59,6 +59,7 @@ let requestFaults: string[] = [];
 let current: { model: ShopperModel; shop: Shop } | undefined;
 
 const RUN_LIMIT_MS = 240_000;
+const SHOPPER_SEED = 20270103;
 jest.setTimeout(RUN_LIMIT_MS);
 
 beforeAll(async () => {
@@ -1049,7 +1050,9 @@ it('keeps the shop consistent through random sequences of a shopper', async () =
       fc.commands([COMMAND], { maxCommands: 12, size: 'max' }),
       runShopper,
     ),
-    { numRuns: 100 },
+    // The same sequences on every run, so a suite never fails by chance; SHOPPER_SEED=<n> explores
+    // others, and what they find becomes a named case below.
+    { numRuns: 100, seed: Number(process.env.SHOPPER_SEED ?? SHOPPER_SEED) },
   );
 });
 
