@@ -344,6 +344,7 @@ function* refreshLooksList(): SagaIterator {
     let looks = localLooks.filter(isLook);
     if (accessToken && auth) {
       looks = yield call(readServerLooks, auth);
+      if (!(yield call(stillSignedInAs, auth))) return;
       yield call(confirmUploads, looks);
       looks = withWaitingLooks(looks, yield select(selectGuestLooksList));
       // The list shows before its product details arrive.
@@ -373,6 +374,7 @@ function* getLookByIdSaga({ payload: id }: ReturnType<typeof getLookById>): Saga
     yield put(setLookById.request(true));
     const apiOutfit: HttpClient = yield getContext('apiOutfit');
     const response: HttpResponse = yield call([apiOutfit, apiOutfit.get], lookPath(id), auth);
+    if (!(yield call(stillSignedInAs, auth))) return;
     yield put(setLookById.success(lookOrEmpty(response.data, 'look')));
   });
 }
@@ -449,8 +451,8 @@ function* earlierCopy(auth: OutfitAuth, mark: UploadMark): SagaIterator {
   return copy;
 }
 
-// A logout while the create was on its way: the look is the account's, on the server, and shows
-// at its next login, not in the guest's list.
+// A logout while an outfit request was on its way: its answer is the account's, on the server,
+// and shows at the next login, not in the guest's list or on a guest's screen.
 function* stillSignedInAs(auth: OutfitAuth): SagaIterator {
   const now: OutfitAuth | undefined = yield select(selectOutfitAuth);
   return now?.headers.userId === auth.headers.userId;
