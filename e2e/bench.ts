@@ -3,12 +3,14 @@
 // the page: nothing of making the browser context or of the test driver counts. The headline
 // figures are when Home's content is visible and when the app's own tab bar answers a tap (a tap
 // dispatched in the page and its effect drawn), each as a ratio to the page alone; beside them
-// the index page's copy of the header and tab bar. The kinds run interleaved in one process, so
-// that a busy moment of the machine falls on all alike, and medians are compared. Then the
-// budget: the JavaScript and the fonts the app fetches until the network has been quiet for 2 s,
-// Lighthouse (mobile preset, simulated and DevTools throttling) on the app and on the page alone,
-// and the Hermes bundle of a plain export. `BENCH_COMPARE=<checkout>[,<checkout>…]` builds other
-// checkouts too and measures their apps interleaved with this one's, each also as a ratio to it.
+// the index page's copy of the header and tab bar, and the floors: a page of nothing but a frame
+// of the home page, and a tab bar alone in react-dom and in react-native-web. The kinds run
+// interleaved in one process, so that a busy moment of the machine falls on all alike, and
+// medians are compared. Then the budget: the JavaScript and the fonts the app fetches until the
+// network has been quiet for 2 s, Lighthouse (mobile preset, simulated and DevTools throttling)
+// on the app and on the page alone, and the Hermes bundle of a plain export.
+// `BENCH_COMPARE=<checkout>[,<checkout>…]` builds other checkouts too and measures their apps
+// interleaved with this one's, each also as a ratio to it.
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -27,6 +29,7 @@ import { HEADER_HEIGHT } from '../src/search/headerHeight';
 import { buildApp } from './appBuild';
 import { startAppServer, type AppServer } from './appServer';
 import { CHROMIUM_ARGS, findChromium, PHONE_VIEWPORT } from './chromium';
+import { writeTabBarFloors, type TabBarFloor } from './tabBarFloors';
 
 const RUNS = 11;
 const LIGHTHOUSE_RUNS = 3;
@@ -53,7 +56,8 @@ const COMPARED = (process.env.BENCH_COMPARE ?? '')
   .filter(Boolean)
   .map((checkout: string) => path.resolve(checkout));
 
-type Kind = 'alone' | 'app' | 'floor';
+// A tab bar floor is timed as the app's tab bar is, and shows no Home.
+type Kind = 'alone' | 'app' | 'floor' | 'tabBarFloor';
 
 // One build of the app, served by a stand-in of its own.
 type Build = { name: string; root: string; url: string; store: string; appDir: string };
@@ -174,18 +178,21 @@ async function newContext(browser: Browser, store: string, tap: boolean): Promis
 
 async function timeRun(browser: Browser, url: string, store: string, kind: Kind): Promise<Run> {
   const app = kind === 'app';
-  const context = await newContext(browser, store, app);
+  const tap = app || kind === 'tabBarFloor';
+  const home = kind !== 'tabBarFloor';
+  const context = await newContext(browser, store, tap);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const done = await page.waitForFunction(
-      ({ key, app }) => {
+      ({ key, tap, home }) => {
         const probed = (window as unknown as Record<string, { probed: Probed } | undefined>)[key]
           ?.probed;
-        const complete = probed?.homeShown !== undefined && (!app || probed.tapAnswered);
+        const complete =
+          probed && (!home || probed.homeShown !== undefined) && (!tap || probed.tapAnswered);
         return complete ? probed : undefined;
       },
-      { key: PROBE_KEY, app },
+      { key: PROBE_KEY, tap, home },
     );
     const probed = (await done.jsonValue()) as Probed;
     if (!app) return probed;
@@ -414,7 +421,7 @@ async function timeStarts(browser: Browser, starts: Start[]) {
 
 type Figure = { at: number; all: string };
 
-function printStarts(runs: Map<string, Run[]>, builds: Build[]) {
+function printStarts(runs: Map<string, Run[]>, builds: Build[], floors: TabBarFloor[]) {
   const figure = (name: string, pick: (run: Run) => number | undefined): Figure => {
     const values = (runs.get(name) ?? []).map((one) => pick(one) ?? Number.NaN);
     return { at: median(values), all: values.map((value) => value.toFixed(0)).join(', ') };
@@ -425,9 +432,9 @@ function printStarts(runs: Map<string, Run[]>, builds: Build[]) {
     const judged = goal === undefined ? '' : ` (goal: at most ${goal}, ${within(ratio, goal)})`;
     const compared = against ? `, ${(at / against.at).toFixed(2)} of this build's` : '';
     console.log(
-      `${name.padEnd(44)} ${at.toFixed(0).padStart(4)} ms  ${ratio.toFixed(2)} ×${judged}${compared}`,
+      `${name.padEnd(56)} ${at.toFixed(0).padStart(4)} ms  ${ratio.toFixed(2)} ×${judged}${compared}`,
     );
-    console.log(`${''.padEnd(44)} runs: ${all}`);
+    console.log(`${''.padEnd(56)} runs: ${all}`);
   };
   console.log("medians in ms from each page's navigation start, and the ratio to the page alone:");
   line('store home page alone: content visible', alone);
@@ -452,6 +459,13 @@ function printStarts(runs: Map<string, Run[]>, builds: Build[]) {
     'floor (a frame alone): content visible',
     figure('floor', (one) => one.homeShown),
   );
+  for (const floor of floors) {
+    line(
+      `floor (${floor.what}): its tab bar answers a tap`,
+      figure(floor.name, (one) => one.tapAnswered),
+      GOALS.tabBarTap,
+    );
+  }
 
   console.log("the app's start, medians in ms from its navigation start:");
   const timelines = (runs.get(own.name) ?? []).map((one) => one.timeline ?? {});
@@ -549,17 +563,24 @@ async function main() {
     builds = await startBuilds(servers);
     const [{ store, appDir }] = builds;
     writeFileSync(path.join(appDir, 'floor.html'), floorPage(store));
+    const floors = await writeTabBarFloors(appDir);
     const starts: Start[] = [
       { name: 'alone', kind: 'alone', url: store, store },
       ...builds.map(({ name, url, store: own }): Start => ({ name, kind: 'app', url, store: own })),
       { name: 'floor', kind: 'floor', url: `${store}app/floor.html`, store },
+      ...floors.map(({ name, page }): Start => ({
+        name,
+        kind: 'tabBarFloor',
+        url: `${store}app/${page}`,
+        store,
+      })),
     ];
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
     });
     try {
-      printStarts(await timeStarts(browser, starts), builds);
+      printStarts(await timeStarts(browser, starts), builds, floors);
       for (const build of builds) {
         console.log(`${build.name}:`);
         await printBudget(browser, build.url, build.store, build.appDir);
