@@ -107,6 +107,8 @@ test('a look bought by tapping; a quick double tap while stock is checked adds i
   holding = true;
   await doubleTap(page, add, true);
   await expect.poll(() => held.length).toBeGreaterThan(0);
+  // Drawn faded and read out as busy while the check runs.
+  await expect(add).toHaveAttribute('aria-busy', 'true');
   holding = false;
   await Promise.all(held.map((route) => route.continue()));
 

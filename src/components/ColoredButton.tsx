@@ -13,9 +13,15 @@ export type ColoredButtonProps = {
   isUppercase?: boolean;
   // Without it the button is disabled, and drawn faded.
   onPress?: () => void;
+  // Its step is under way: drawn faded and read out as busy (and, on phones, disabled). A tap on
+  // it is taken and does nothing, so that it never reaches what lies below, such as a popup's
+  // backdrop, which would close the popup.
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+const takeTap = () => {};
 
 // The pill button of the dialogs and the looks screens: 46 high, as wide as its place. The label
 // is drawn in capitals but read out as written, on one line clear of the rounded ends.
@@ -25,21 +31,26 @@ export function ColoredButton({
   backgroundColor,
   isUppercase = false,
   onPress,
+  busy = false,
   style,
   testID,
 }: ColoredButtonProps) {
+  const inactive = !onPress || busy;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
-      onPress={onPress}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      // Unset while busy: Pressable's own flag would override the state read out and let the tap
+      // through to what lies below.
+      disabled={onPress ? undefined : true}
+      onPress={busy ? takeTap : onPress}
       testID={testID}
       style={[
         styles.button,
         { backgroundColor: COLORS[backgroundColor] },
-        !onPress && styles.disabled,
+        inactive && styles.disabled,
         style,
       ]}
     >

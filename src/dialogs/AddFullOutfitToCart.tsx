@@ -30,8 +30,9 @@ export function AddFullOutfitToCart({
   const dispatch = useAppDispatch();
   const lookUp = useStockLookup();
   const insets = useSafeAreaInsets();
-  // A second press while the check runs is ignored: one check, one cart request.
-  const { run: oneAtATime } = useOneAtATime();
+  // A second press while the check runs is ignored, and the button shows it: one check, one cart
+  // request.
+  const { run: oneAtATime, running } = useOneAtATime();
 
   const addToCart = () =>
     oneAtATime(async () => {
@@ -64,7 +65,7 @@ export function AddFullOutfitToCart({
           aboveTabBar={false}
           title={[TITLE]}
           icon={<ShoppingBagIcon />}
-          primary={{ label: 'Добавить к покупкам', onPress: addToCart }}
+          primary={{ label: 'Добавить к покупкам', onPress: addToCart, busy: running }}
           secondary={{ label: 'Отмена', onPress: closeModal }}
         >
           <PopupLine gapBelow="L">

@@ -14,7 +14,7 @@ const SIDE_MARGIN = SPACE.XL;
 // Room above the title.
 const CARD_PADDING_TOP = 48;
 
-export type PopupAction = { label: string; onPress: () => void };
+export type PopupAction = { label: string; onPress: () => void; busy?: boolean };
 
 // The white card of a popup, as high as the modal layer less the safe areas and the tab bar.
 // Its blocks are spread top to bottom with equal gaps unless a popup lays them out itself.
@@ -115,6 +115,7 @@ export function PopupButtons({
           backgroundColor="VL_RED"
           isUppercase
           onPress={primary.onPress}
+          busy={primary.busy}
           style={[styles.button, styles.primary]}
         />
       )}

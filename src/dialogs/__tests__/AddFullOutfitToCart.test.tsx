@@ -88,7 +88,7 @@ describe('buying the whole look', () => {
     );
 
     fireEvent.press(screen.getByLabelText(ADD));
-    await waitFor(cartEnded(store), 'the cart answer');
+    await act(() => waitFor(cartEnded(store), 'the cart answer'));
 
     const [search, ...rest] = harness.requests;
     expect(isSearch(search)).toBe(true);
@@ -111,7 +111,7 @@ describe('buying the whole look', () => {
     const { screen, closeModal, inventoryCheckFailed } = await renderPopup(products, ['A', 'B']);
 
     fireEvent.press(screen.getByLabelText(ADD));
-    await waitFor(() => inventoryCheckFailed.mock.calls.length > 0, 'the failed check');
+    await act(() => waitFor(() => inventoryCheckFailed.mock.calls.length > 0, 'the failed check'));
 
     expect(harness.requests.filter(isSearch)).toHaveLength(searches);
     expect(harness.requests.filter(isCartAdd)).toHaveLength(0);
@@ -126,14 +126,14 @@ describe('buying the whole look', () => {
     );
 
     fireEvent.press(screen.getByLabelText(ADD));
-    await waitFor(() => inventoryCheckFailed.mock.calls.length > 0, 'the failed check');
+    await act(() => waitFor(() => inventoryCheckFailed.mock.calls.length > 0, 'the failed check'));
 
     expect(harness.requests.filter(isCartAdd)).toHaveLength(0);
     expect(closeModal).toHaveBeenCalledTimes(1);
     expect(harness.warnings()).toContain('getProductCodesReturnResult error');
   });
 
-  it('ignores a second press while the check runs: one check, one cart request', async () => {
+  it('ignores a second press while the check runs, and shows the button disabled meanwhile', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -150,8 +150,9 @@ describe('buying the whole look', () => {
     fireEvent.press(button);
     expect(calls.lookUps).toBe(1);
     await waitFor(() => harness.requests.some(isSearch), 'the stock check');
+    expect(screen.getByLabelText(ADD)).toBeDisabled();
     await act(async () => release());
-    await waitFor(cartEnded(store), 'the cart answer');
+    await act(() => waitFor(cartEnded(store), 'the cart answer'));
 
     expect(harness.requests.filter(isSearch)).toHaveLength(1);
     expect(harness.requests.filter(isCartAdd)).toHaveLength(1);
