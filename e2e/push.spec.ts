@@ -61,6 +61,26 @@ test('a push with a store address, sent while the cart tab is shown, opens that 
   await frameShowing(page, 'webview-Menu', category);
 });
 
+test('a popup open when a push switches tabs goes with its screen: it closes, and is not there on coming back', async ({
+  app,
+}) => {
+  const { page } = app;
+  await openTab(page, 'tab-looks');
+  await page.getByTestId('top-tab-my-looks').click();
+  await page.getByTestId('empty-looks-create').click();
+  const empty = page.getByRole('dialog', { name: 'Список избранного пуст' });
+  await expect(empty).toBeVisible();
+
+  const catalogue = storePage('mobile-vw/navigation');
+  await sendPush(catalogue);
+  await frameShowing(page, 'webview-Home', catalogue);
+  await expect(empty).toBeHidden();
+
+  await openTab(page, 'tab-looks');
+  await expect(page.getByTestId('empty-looks')).toBeVisible();
+  await expect(empty).toBeHidden();
+});
+
 test('the push feed holds one request open, so the network is quiet, and the push comes on it', async ({
   app,
 }) => {

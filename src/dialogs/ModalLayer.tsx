@@ -1,4 +1,14 @@
-import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/config';
@@ -27,9 +37,29 @@ type ModalLayerProps = {
   testID?: string;
 };
 
+// Whether the screen the popup belongs to is the one on show; outside a navigator's screen it
+// always is.
+function useScreenOnShow(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => {};
+      const stops = [
+        navigation.addListener('focus', onChange),
+        navigation.addListener('blur', onChange),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
 // A popup over the screen on a dimmed backdrop. A tap on the backdrop and the back key (Escape in
 // the browser) close it like the popup's own close; the platform's modal keeps the focus inside
-// while it is open (a dialog with aria-modal in the browser). While it fades out, an empty layer
+// while it is open (a dialog with aria-modal in the browser). A popup goes with its screen: it is
+// drawn over everything, so when a push or a link takes the shopper to another tab or screen, an
+// open popup closes, and one that opens meanwhile waits for its screen. While it fades out, an empty layer
 // over the screen takes the presses that were meant for the popup.
 export function ModalLayer({
   visible,
@@ -43,7 +73,13 @@ export function ModalLayer({
 }: ModalLayerProps) {
   const id = useId();
   const waiting = useSyncExternalStore(subscribeOpenPopups, () => givesWay && otherPopupOpen(id));
-  const shown = visible && !waiting;
+  const onShow = useScreenOnShow();
+  const shown = visible && !waiting && onShow;
+  const navigation = useContext(NavigationContext);
+  const closeOnLeaving = useEffectEvent(() => {
+    if (visible) onClose();
+  });
+  useEffect(() => navigation?.addListener('blur', closeOnLeaving), [navigation]);
   useEffect(() => (shown ? markPopupOpen(id) : undefined), [id, shown]);
 
   // Set as the popup closes, in the same drawing, so that no press slips in before the guard.

@@ -1,4 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/TextDefaults';
 import { backButton } from '@/platform/backButton';
@@ -25,4 +28,35 @@ it('takes the back press while open, so the screen under it keeps its own', () =
   pressBack();
   expect([onClose.mock.calls.length, screenRule.mock.calls.length]).toEqual([1, 1]);
   stopScreenRule();
+});
+
+it('goes with its screen: closes when the screen leaves, and a popup still asked for waits for it', () => {
+  type Screens = { Asking: undefined; Other: undefined };
+  const Tabs = createBottomTabNavigator<Screens>();
+  const navigation = createNavigationContainerRef<Screens>();
+  const onClose = jest.fn();
+  const Asking = () => (
+    <ModalLayer visible label="Попап" onClose={onClose}>
+      <Text>Вопрос</Text>
+    </ModalLayer>
+  );
+  render(
+    <NavigationContainer ref={navigation}>
+      <Tabs.Navigator>
+        <Tabs.Screen name="Asking" component={Asking} />
+        <Tabs.Screen name="Other" component={View} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+  // The platform's modal is drawn over everything, whatever hides its screen.
+  const popupShown = () => screen.queryByText('Вопрос', { includeHiddenElements: true }) !== null;
+  expect(popupShown()).toBe(true);
+
+  act(() => navigation.navigate('Other'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  // Its screen still asks for it (it has not closed it): it is not drawn over the other tab.
+  expect(popupShown()).toBe(false);
+
+  act(() => navigation.navigate('Asking'));
+  expect(popupShown()).toBe(true);
 });

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 
 import { EmptyInterstitialScreen, ModalLayer } from '@/dialogs';
@@ -18,13 +17,6 @@ export function usePopupFlags<Name extends string>(
   names: readonly Name[],
 ): Record<Name, PopupFlag> {
   const [shown, setShown] = useState<ReadonlySet<Name>>(new Set());
-  // The popups go with the screen: a push may take the shopper to another tab while one is open.
-  const focused = useIsFocused();
-  const [wasFocused, setWasFocused] = useState(focused);
-  if (wasFocused !== focused) {
-    setWasFocused(focused);
-    if (!focused) setShown(new Set());
-  }
   const switches = useMemo(
     () =>
       names.map((name) => ({
