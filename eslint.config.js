@@ -14,6 +14,8 @@ const platformLibraries = [
   'expo-application',
   'react-native-webview',
   '@react-native-firebase/*',
+  // Its index brings every element; src/platform/vectorShapes names the ones the app draws.
+  'react-native-svg',
 ];
 
 module.exports = defineConfig([

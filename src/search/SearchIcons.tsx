@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/vectorShapes';
 
 import { ShapesPicture } from '@/components/ShapesPicture';
 import { COLORS } from '@/config';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/vectorShapes';
 
 import { Text } from '@/components/TextDefaults';
 import { COLORS, FONTS, SPACE, TYPE } from '@/config';
