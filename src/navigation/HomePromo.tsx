@@ -2,7 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { API } from '@/config';
-import { HomePromoPopUp, ModalLayer, PROMO_TITLE } from '@/dialogs';
+// Not through the catalogue's index: its other popups come with the looks tab's bundle.
+import { ModalLayer } from '@/dialogs/ModalLayer';
+import { HomePromoPopUp, PROMO_TITLE } from '@/dialogs/popups';
 import { isIos } from '@/platform/isIos';
 import { setPromoPopupVisible, type RootState } from '@/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
