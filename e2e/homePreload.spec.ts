@@ -136,7 +136,7 @@ test.describe('when the Home page failed before adoption', () => {
   });
 });
 
-// Everything the first frame does not show waits until it is painted: the later parts' bundles,
+// Everything the first frame does not show waits until it is painted: the search overlay's bundle,
 // the HTTP library's, the hidden views' pages.
 test('fetches the later bundles and the hidden views only once the first frame is painted', async ({
   app,
@@ -147,12 +147,10 @@ test('fetches the later bundles and the hidden views only once the first frame i
       const fetched = performance
         .getEntriesByType('resource')
         .filter((entry) =>
-          /\/(?:laterParts|httpLibraryCode|SearchOverlay)-[^/]+\.js$|refreshCart=true/.test(
-            entry.name,
-          ),
+          /\/(?:httpLibraryCode|SearchOverlay)-[^/]+\.js$|refreshCart=true/.test(entry.name),
         );
       const [paint] = performance.getEntriesByName('first-paint');
-      if (fetched.length < 4 || !paint) return false;
+      if (fetched.length < 3 || !paint) return false;
       return { painted: paint.startTime, started: fetched.map((entry) => entry.startTime) };
     })
     .then((handle) => handle.jsonValue() as Promise<{ painted: number; started: number[] }>);

@@ -1,6 +1,6 @@
 import { NoticeHost } from '@/components/Notice';
-import { DeferredPush } from '@/navigation/deferredParts';
 import { TabNavigator } from '@/navigation/TabNavigator';
+import { FCMNotification } from '@/push/FCMNotification';
 import { FirstStorePageGate } from '@/web/firstStorePage';
 import { HiddenWebViews } from '@/web/HiddenWebViews';
 
@@ -9,7 +9,7 @@ import { HiddenWebViews } from '@/web/HiddenWebViews';
 export function AppShell() {
   return (
     <>
-      <DeferredPush />
+      <FCMNotification />
       <FirstStorePageGate>
         <TabNavigator />
         <HiddenWebViews />

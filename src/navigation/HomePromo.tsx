@@ -1,14 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useLoadedPart } from '@/components/deferredPart';
 import { API } from '@/config';
-import { devLog } from '@/logger';
+// Not through the catalogue's index: its other popups come with the looks tab's bundle.
+import { ModalLayer } from '@/dialogs/ModalLayer';
+import { HomePromoPopUp, PROMO_TITLE } from '@/dialogs/popups';
 import { isIos } from '@/platform/isIos';
 import { setPromoPopupVisible, type RootState } from '@/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
-
-import { laterPart } from './deferredParts';
 
 const selectPromoPopupVisible = (state: RootState) => state.wishlist.isPromoPopupVisible;
 
@@ -23,7 +22,6 @@ export function HomePromo({ held = false }: { held?: boolean }) {
   const visible = useAppSelector(selectPromoPopupVisible);
   const [allowed, setAllowed] = useState(isIos);
   const onScreen = useIsFocused();
-  const dialogs = useLoadedPart(laterPart);
 
   useEffect(() => {
     if (isIos || !selectPromoPopupVisible(store.getState())) return undefined;
@@ -31,16 +29,9 @@ export function HomePromo({ held = false }: { held?: boolean }) {
     return () => clearTimeout(timer);
   }, [store]);
 
-  // The dialogs' part is on its way since the tab bar was drawn; a failed load is asked again.
-  useEffect(() => {
-    if (!allowed || !visible || dialogs) return;
-    laterPart.load().catch((error: unknown) => devLog.warn('HomePromo error', error));
-  }, [allowed, visible, dialogs]);
-
   const close = useCallback(() => dispatch(setPromoPopupVisible(false)), [dispatch]);
 
-  if (!allowed || held || !onScreen || !dialogs) return null;
-  const { HomePromoPopUp, ModalLayer, PROMO_TITLE } = dialogs;
+  if (!allowed || held || !onScreen) return null;
   return (
     <ModalLayer visible={visible} label={PROMO_TITLE} onClose={close} givesWay testID="home-promo">
       <HomePromoPopUp close={close} />

@@ -12,7 +12,7 @@ import { markStartup, STARTUP_MARKS } from '@/config/startupTimeline';
 import { afterNextPaint } from '@/platform/afterPaint';
 import { startChrome } from '@/platform/startChrome';
 
-import { startDeferredLoads } from './deferredParts';
+import { startDeferredLoads, warmTab } from './deferredParts';
 import { TAB_BAR_HEIGHT } from './tabBarHeight';
 import { TAB_BAR_TEST_ID } from './tabs';
 
@@ -22,6 +22,7 @@ type TabButtonProps = {
   focused: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  onPressIn(): void;
   onPress(): void;
   onLongPress(): void;
 };
@@ -32,6 +33,7 @@ function TabButton({
   focused,
   accessibilityLabel,
   testID,
+  onPressIn,
   onPress,
   onLongPress,
 }: TabButtonProps) {
@@ -42,6 +44,7 @@ function TabButton({
       aria-selected={focused}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
+      onPressIn={onPressIn}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.button}
@@ -94,6 +97,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               focused={focused}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID}
+              onPressIn={() => warmTab(route.name)}
               onPress={() => press(route)}
               onLongPress={onLongPress}
             />

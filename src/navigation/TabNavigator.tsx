@@ -15,7 +15,7 @@ import { selectActiveLook, setAnalytics } from '@/state';
 import { useAppDispatch, useAppStore } from '@/state/hooks';
 import { getCurrentRouteName, navigationRef, navigatorBack } from '@/web/navigation';
 
-import { laterPart } from './deferredParts';
+import { looksPart, settingsPart } from './deferredParts';
 import { pageViewParams } from './pageViews';
 import { holdBackSharedNameNotice } from './sharedNameNotice';
 import { TabBar } from './TabBar';
@@ -26,8 +26,8 @@ import { WebTabScreen } from './WebTabScreen';
 holdBackSharedNameNotice();
 
 const Tabs = createBottomTabNavigator<RootParamList>();
-const LooksTab = partScreen(laterPart, (later) => later.LooksStack);
-const Settings = partScreen(laterPart, (later) => later.SettingsScreen);
+const LooksTab = partScreen(looksPart, (looks) => looks.LooksStack);
+const Settings = partScreen(settingsPart, (settings) => settings.SettingsScreen);
 const stackOptions = { headerShown: false, gestureEnabled: false } as const;
 
 function webTabStack(route: WebTabRoute): ComponentType {

@@ -1,17 +1,27 @@
-import { deferredPart, loadInBackground, useLoadedPart } from '@/components/deferredPart';
+import { deferredPart, loadInBackground, type DeferredPart } from '@/components/deferredPart';
+import { ROUTES } from '@/config';
+import { devLog } from '@/logger';
 import { searchOverlayPart } from '@/search/searchOverlayPart';
 
 import { httpLibrary } from './httpLibrary';
 
-export const laterPart = deferredPart(() => import('./laterParts'));
+// The looks tab and the settings screen come in bundles of their own when the shopper first goes
+// there: the start has no use for them. Nothing else may import them, or the bundler would move
+// what they share with another bundle into one fetched with the first.
+export const looksPart = deferredPart(() => import('@/looks/screens/LooksStack'));
+export const settingsPart = deferredPart(() => import('@/settings/SettingsScreen'));
 
-/** Called once the tab bar is drawn: by the time the shopper opens a part, it is there. */
+/** Called once the tab bar is drawn: what the start itself needs soon after the first frame. */
 export function startDeferredLoads(): void {
-  [httpLibrary, searchOverlayPart, laterPart].forEach(loadInBackground);
+  [httpLibrary, searchOverlayPart].forEach(loadInBackground);
 }
 
-/** The push component, from the moment its part has loaded. */
-export function DeferredPush() {
-  const later = useLoadedPart(laterPart);
-  return later ? <later.FCMNotification /> : null;
+const TAB_PARTS: Partial<Record<string, DeferredPart<unknown>>> = {
+  [ROUTES.LOOKS_BOTTOM_TAB]: looksPart,
+};
+
+/** A finger on a tab's button: its part's bundle starts on its way before the tap ends. */
+export function warmTab(routeName: string): void {
+  // A failure shows in the tab itself, which asks again.
+  TAB_PARTS[routeName]?.load().catch((error: unknown) => devLog.warn('warmTab error', error));
 }

@@ -13,7 +13,6 @@ import { setPromoPopupVisible } from '@/state';
 import { platformBranch } from '@/testing/platformBranch';
 import { createTestAppStore } from '@/testing/testStore';
 
-import { laterPart } from '../deferredParts';
 import { HomePromo } from '../HomePromo';
 
 jest.mock('@/platform/isIos', () => require('@/testing/platformBranch').isIosModule);
@@ -21,8 +20,6 @@ jest.mock('@/platform/isIos', () => require('@/testing/platformBranch').isIosMod
 const TITLE = 'Кое - что новенькое!';
 const OTHER_POPUP = 'Другое окно';
 
-// Loaded as once the tab bar is drawn.
-beforeAll(() => laterPart.load());
 beforeEach(() => {
   jest.useFakeTimers();
   platformBranch.ios = false;

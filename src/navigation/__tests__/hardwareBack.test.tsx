@@ -12,7 +12,7 @@ import { createTestAppStore, whenRestored } from '@/testing/testStore';
 import { getCurrentRouteName, navigate, navigateToSettings } from '@/web/navigation';
 import { redirectScript } from '@/web/pageScripts';
 
-import { laterPart } from '../deferredParts';
+import { looksPart, settingsPart } from '../deferredParts';
 
 // The shell with the phone's own back button: React Native's BackHandler and the navigation
 // library's listener on it. Only the device's side is stood in for: the press event it sends,
@@ -29,7 +29,7 @@ const leavesApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: j
 
 captureLog();
 
-beforeAll(() => laterPart.load());
+beforeAll(() => Promise.all([looksPart.load(), settingsPart.load()]));
 beforeEach(() => {
   jest.useFakeTimers();
   views.clear();
