@@ -72,8 +72,18 @@ test("an add the app sent while the guest logged in is in the account's cart", a
   const add = await held;
 
   await logIn(app.page);
+  const answered = app.page.waitForResponse((response) =>
+    response.url().endsWith('/addProductList'),
+  );
   await add.continue();
+  await answered;
+  await app.page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
 
+  // The wishlist's popup waits for its screen rather than covering the profile tab.
+  await expect(app.page.getByText('Товар добавлен в корзину')).toHaveCount(0);
+  await app.page.getByTestId('tab-looks').tap();
   const added = app.page.getByRole('dialog', { name: 'Товар добавлен в корзину' });
   await added.getByRole('button', { name: 'Открыть корзину' }).tap();
   const cart = await frameShowing(app.page, 'webview-Cart', storePage('cart/'));
