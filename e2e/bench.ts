@@ -311,14 +311,22 @@ const run = promisify(execFile);
 
 // The phone bundle of a plain export, afresh into a folder of its own (Hermes bytecode; no SDK
 // needed), as `npx expo export --platform android` makes it.
-async function hermesBundleBytes(root: string): Promise<number> {
+// A plain export keeps the bytecode's debug info in the bundle; with source maps (as a release
+// build compiles it, `-output-source-map`) the debug info goes into the map, which the phone
+// never gets.
+async function hermesBundleBytes(root: string, sourceMaps = false): Promise<number> {
   const outputDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-android-'));
+  const maps = sourceMaps ? ['--source-maps'] : [];
   try {
-    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
-      cwd: root,
-      maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, ...maps],
+      {
+        cwd: root,
+        maxBuffer: 64 * 1024 * 1024,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
     const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
     const files = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
     const sizes = await Promise.all(files.map((name) => readFile(path.join(folder, name))));
@@ -594,10 +602,16 @@ async function main() {
     for (const server of servers) await server.close();
   }
   for (const build of builds) {
-    console.log(`Building the phone bundle of ${build.name} (a plain export)…`);
+    console.log(
+      `Building the phone bundle of ${build.name} (a plain export, then with source maps)…`,
+    );
     const hermes = (await hermesBundleBytes(build.root)) / 1_000_000;
     console.log(
       `Hermes bundle: ${hermes.toFixed(2)} MB (goal: at most ${GOALS.hermesMb} MB, ${within(hermes, GOALS.hermesMb)})`,
+    );
+    const released = (await hermesBundleBytes(build.root, true)) / 1_000_000;
+    console.log(
+      `  as a release build compiles it, its debug info in the map: ${released.toFixed(2)} MB`,
     );
   }
 }
