@@ -18,6 +18,8 @@ export const BUILD_ORIGINS: StandinOrigins = {
   outfit: 'http://127.0.0.1:3/api/',
 };
 
+const OWN_ROOT = path.resolve(__dirname, '..');
+
 const LEFT_OVER = /127\.0\.0\.1:[123](?!\d)/;
 
 // Files of the build that can hold an origin; the others (pictures, fonts) are linked.
@@ -29,7 +31,7 @@ const TEXT_FILE = /\.(html|js|css|json|map)$/;
 export async function buildApp({
   outputDir,
   tempDir,
-  root = path.resolve(__dirname, '..'),
+  root = OWN_ROOT,
 }: {
   outputDir: string;
   tempDir: string;
@@ -49,8 +51,17 @@ export async function buildApp({
     maxBuffer: 64 * 1024 * 1024,
     env,
   });
-  // Compressed copies are made for each copy, once its origins are written in.
-  completePages(outputDir, env);
+  // Compressed copies are made for each copy, once its origins are written in. Another
+  // checkout's pages are its own: its steps finish them, not this one's.
+  if (path.resolve(root) === OWN_ROOT) {
+    completePages(outputDir, env);
+    return;
+  }
+  const finish = `require('./scripts/webBuild').completePages(${JSON.stringify(outputDir)}, process.env)`;
+  await run(process.execPath, ['--require', require.resolve('tsx/cjs'), '--eval', finish], {
+    cwd: root,
+    env,
+  });
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
