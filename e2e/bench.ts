@@ -451,10 +451,8 @@ function printStarts(runs: Map<string, Run[]>, builds: Build[], floors: TabBarFl
   const tap = (build: Build) => figure(build.name, (one) => one.tapAnswered);
   line('app: Home content visible', home(own), GOALS.homeContent);
   line('app: its own tab bar answers a tap', tap(own), GOALS.tabBarTap);
-  line(
-    "  the index page's copy of the chrome drawn",
-    figure(own.name, (one) => one.timeline?.['tab bar drawn']),
-  );
+  const copyDrawn = (build: Build) => figure(build.name, (one) => one.timeline?.['tab bar drawn']);
+  line("  the index page's copy of the chrome drawn", copyDrawn(own));
   line(
     '  the tap dispatched',
     figure(own.name, (one) => one.tapDispatched),
@@ -462,6 +460,12 @@ function printStarts(runs: Map<string, Run[]>, builds: Build[], floors: TabBarFl
   for (const build of others) {
     line(`${build.name}: Home content visible`, home(build), GOALS.homeContent, home(own));
     line(`${build.name}: its own tab bar answers a tap`, tap(build), GOALS.tabBarTap, tap(own));
+    line(
+      `  ${build.name}: the index page's copy drawn`,
+      copyDrawn(build),
+      undefined,
+      copyDrawn(own),
+    );
   }
   line(
     'floor (a frame alone): content visible',
