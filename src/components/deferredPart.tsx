@@ -49,8 +49,8 @@ export function deferredPart<M>(importModule: () => Promise<M>): DeferredPart<M>
   };
 }
 
-// A part that could not be loaded (the connection dropped) is tried again a little later, as
-// nothing else may ask for it (the push component, the dialogs).
+// A part fetched ahead of its first use (the HTTP library, the search overlay) that could not be
+// loaded (the connection dropped) is tried again a little later, so that it is there when wanted.
 export function loadInBackground(part: DeferredPart<unknown>): void {
   part.load().catch((error: unknown) => {
     devLog.warn('loadInBackground error', error);

@@ -37,10 +37,12 @@ type ModalLayerProps = {
   testID?: string;
 };
 
-// Whether the screen the popup belongs to is the one on show; outside a navigator's screen it
-// always is.
-function useScreenOnShow(): boolean {
+// Whether the screen the popup belongs to is the one on show (outside a navigator's screen it
+// always is); `onLeave` is heard as that screen goes.
+function useScreenOnShow(onLeave: () => void): boolean {
   const navigation = useContext(NavigationContext);
+  const leave = useEffectEvent(onLeave);
+  useEffect(() => navigation?.addListener('blur', () => leave()), [navigation]);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!navigation) return () => {};
@@ -59,8 +61,8 @@ function useScreenOnShow(): boolean {
 // the browser) close it like the popup's own close; the platform's modal keeps the focus inside
 // while it is open (a dialog with aria-modal in the browser). A popup goes with its screen: it is
 // drawn over everything, so when a push or a link takes the shopper to another tab or screen, an
-// open popup closes, and one that opens meanwhile waits for its screen. While it fades out, an empty layer
-// over the screen takes the presses that were meant for the popup.
+// open popup closes, and one that opens meanwhile waits for its screen. While it fades out, an
+// empty layer over the screen takes the presses that were meant for the popup.
 export function ModalLayer({
   visible,
   label,
@@ -73,13 +75,10 @@ export function ModalLayer({
 }: ModalLayerProps) {
   const id = useId();
   const waiting = useSyncExternalStore(subscribeOpenPopups, () => givesWay && otherPopupOpen(id));
-  const onShow = useScreenOnShow();
-  const shown = visible && !waiting && onShow;
-  const navigation = useContext(NavigationContext);
-  const closeOnLeaving = useEffectEvent(() => {
+  const onShow = useScreenOnShow(() => {
     if (visible) onClose();
   });
-  useEffect(() => navigation?.addListener('blur', closeOnLeaving), [navigation]);
+  const shown = visible && !waiting && onShow;
   useEffect(() => (shown ? markPopupOpen(id) : undefined), [id, shown]);
 
   // Set as the popup closes, in the same drawing, so that no press slips in before the guard.

@@ -1,4 +1,4 @@
-import { deferredPart, loadInBackground, type DeferredPart } from '@/components/deferredPart';
+import { deferredPart, loadInBackground } from '@/components/deferredPart';
 import { ROUTES } from '@/config';
 import { devLog } from '@/logger';
 import { searchOverlayPart } from '@/search/searchOverlayPart';
@@ -16,12 +16,9 @@ export function startDeferredLoads(): void {
   [httpLibrary, searchOverlayPart].forEach(loadInBackground);
 }
 
-const TAB_PARTS: Partial<Record<string, DeferredPart<unknown>>> = {
-  [ROUTES.LOOKS_BOTTOM_TAB]: looksPart,
-};
-
-/** A finger on a tab's button: its part's bundle starts on its way before the tap ends. */
+/** A finger on the looks tab's button: its bundle starts on its way before the tap ends. */
 export function warmTab(routeName: string): void {
+  if (routeName !== ROUTES.LOOKS_BOTTOM_TAB) return;
   // A failure shows in the tab itself, which asks again.
-  TAB_PARTS[routeName]?.load().catch((error: unknown) => devLog.warn('warmTab error', error));
+  looksPart.load().catch((error: unknown) => devLog.warn('warmTab error', error));
 }
